@@ -1,0 +1,221 @@
+/** The configuration records the app reads. Built once from the generated configuration. */
+import type { ComponentType, ReactElement } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { AppTheme } from '../theme/types';
+
+/** 32-bit ARGB colour. */
+export type Argb = number;
+
+export interface IconSpec {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly size: number;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+  readonly color: Argb;
+  readonly inherit: boolean;
+}
+
+export interface IconStyleSpec {
+  readonly color: Argb;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+export interface BorderSide {
+  readonly color: Argb;
+  readonly width: number;
+  readonly style: 'solid' | 'none';
+}
+
+export interface CardShapeSpec {
+  readonly radius: number;
+  readonly side: BorderSide;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface AssetImage {
+  /** Path inside the configuration, e.g. "downloaded_assets/file_1.png". */
+  readonly path: string;
+  readonly source: ImageSourcePropType;
+}
+
+/** What an app-bar action or a drawer entry needs to navigate. */
+export interface NavContext {
+  /** Pushes a route by name. */
+  push(route: string): void;
+  /** Closes the drawer of the page the tap came from; nothing when it has none. */
+  closeDrawer(): void;
+}
+
+export interface ActionMenuItem {
+  readonly title: string;
+  readonly height: number;
+  readonly enabled: boolean;
+  readonly select: (context: NavContext) => void;
+}
+
+/** An app-bar action: shown as its bar component, or as an item of the overflow menu. */
+export interface ActionEntry {
+  readonly key: string;
+  readonly BarComponent: ComponentType;
+  readonly menuItem: ActionMenuItem;
+}
+
+export type ActivityKind = 'audioPlayer' | 'website' | 'dashboard' | 'about';
+
+interface ActivityConfigFields<K extends ActivityKind> {
+  readonly kind: K;
+  readonly route: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly searchKeywords: readonly string[];
+  readonly navigation: string;
+  readonly actions: readonly ActionEntry[];
+  readonly theme?: AppTheme;
+  readonly backgroundImage?: AssetImage;
+  readonly bannerEnabled: boolean;
+  readonly bannerNetworks: readonly string[];
+  readonly interstitialNetworks: readonly string[];
+}
+
+export type AudioSourceType = 'AudioSourceType.network' | 'AudioSourceType.asset';
+
+export interface TrackConfig {
+  readonly source: AudioSourceType;
+  readonly url: string;
+  readonly metadata: { readonly title: string; readonly artist: string };
+}
+
+export interface AudioPlayerConfig extends ActivityConfigFields<'audioPlayer'> {
+  readonly tracks: readonly TrackConfig[];
+  readonly allowSetAsNotification: boolean;
+  readonly allowSetAsAlarm: boolean;
+}
+
+export interface WebsiteConfig extends ActivityConfigFields<'website'> {
+  readonly url: string;
+}
+
+export interface DashboardItem {
+  readonly activityRoute: string;
+  readonly dashboardRoute: string;
+}
+
+export interface DashboardConfig extends ActivityConfigFields<'dashboard'> {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+}
+
+export interface AboutConfig extends ActivityConfigFields<'about'> {
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  readonly termsUrl: string;
+  readonly aboutActions?: readonly ActionEntry[];
+}
+
+export type ActivityConfig = AudioPlayerConfig | WebsiteConfig | DashboardConfig | AboutConfig;
+
+export interface DashboardButton {
+  readonly title: string;
+  readonly titleStyle?: TextStyleSpec;
+  readonly subtitle: string;
+  readonly subtitleStyle?: TextStyleSpec;
+  readonly tileColor: Argb;
+  readonly tileShape: CardShapeSpec;
+  readonly margin: Insets;
+  readonly picture: AssetImage;
+  readonly columnSpan: number;
+  readonly rowSpan: number;
+  readonly titleAreaColor: Argb;
+  readonly activity: ActivityConfig;
+}
+
+export interface ActivityModule<C extends ActivityConfig = ActivityConfig> {
+  readonly dashboardButtons: ReadonlyMap<string, DashboardButton>;
+  readonly activity: C;
+  /** The screen of the first module sharing this module's route (this one when none precedes it). */
+  buildScreen(appConfig: AppConfig): ReactElement;
+}
+
+export interface DrawerEntry {
+  readonly type: 'entry';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly type: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+  readonly endIndent?: number;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly (DrawerEntry | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly colorScheme: import('../theme/types').ColorScheme;
+  readonly headerImage: AssetImage;
+  readonly textTheme: import('../theme/types').TextThemeSpec;
+  readonly iconTheme: IconStyleSpec;
+}
+
+/** Run-time state of an ad unit belongs to the ad managers; the record carries the id. */
+export interface InterstitialAdUnit {
+  readonly adUnitId: string;
+}
+
+export interface BannerAdUnit {
+  readonly adUnitId: string;
+}
+
+export interface OtherAdUnit {
+  readonly adUnitId: string;
+}
+
+export interface StatsConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export interface CrashReportConfig {
+  readonly projectId: string;
+  readonly dsn: string;
+}
+
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly modules: readonly ActivityModule[];
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly otherAdUnits: readonly OtherAdUnit[];
+  readonly interstitialDelayMs: number;
+  readonly dashboardRoute: string;
+  readonly stats: StatsConfig;
+  readonly analyticsUserId?: string;
+  readonly crashReport: CrashReportConfig;
+  readonly launchNotice: boolean;
+  readonly userAgreement: boolean;
+}

@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCssColor } from '../../lib/color';
+import type { ActionEntry } from '../config/types';
+import { toTextStyle } from '../theme/textStyle';
+import type { AppTheme } from '../theme/types';
+import { layOutActions } from './actionLayout';
+import { AppBarColorsContext, appBarColorsOf } from './appBarColors';
+import { IconAction } from './IconAction';
+import { DrawerControlContext, useNavContext } from './navContext';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+/** The overflow menu opens this far below the top of its button. */
+const MENU_OFFSET = 50;
+
+/** Leading button: "drawer" shows the menu button, "none" nothing, anything else a back button. */
+export type LeadingKind = 'menu' | 'back' | 'none';
+
+export function leadingKindOf(navigation: string, hasDrawer: boolean, canGoBack: boolean): LeadingKind {
+  if (navigation === 'none') return 'none';
+  if (hasDrawer) return 'menu';
+  return canGoBack ? 'back' : 'none';
+}
+
+function Leading({ kind, color }: { kind: LeadingKind; color: string }) {
+  const navigation = useNavigation();
+  const drawer = useContext(DrawerControlContext);
+  if (kind === 'none') return null;
+  if (kind === 'menu') {
+    return (
+      <IconAction label="Open navigation menu" onPress={() => drawer?.open()}>
+        <MaterialIcons name="menu" size={24} color={color} />
+      </IconAction>
+    );
+  }
+  return (
+    <IconAction label="Back" onPress={() => navigation.goBack()}>
+      <MaterialIcons name="arrow-back" size={24} color={color} />
+    </IconAction>
+  );
+}
+
+function OverflowMenu({
+  entries,
+  background,
+  color,
+}: {
+  entries: readonly ActionEntry[];
+  background: string;
+  color: string;
+}) {
+  const [visible, setVisible] = useState(false);
+  const context = useNavContext();
+  return (
+    // Re-keyed on visibility: the menu does not appear on the web when only `visible` changes.
+    <Menu
+      key={visible ? 'open' : 'closed'}
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      style={{ marginTop: MENU_OFFSET }}
+      contentStyle={{ backgroundColor: background }}
+      anchor={
+        <IconAction label="More options" onPress={() => setVisible(true)}>
+          <MaterialIcons name="more-vert" size={24} color={color} />
+        </IconAction>
+      }
+    >
+      {entries.map(({ key, menuItem }) => (
+        <Menu.Item
+          key={key}
+          title={menuItem.title}
+          disabled={!menuItem.enabled}
+          style={{ height: menuItem.height }}
+          onPress={() => {
+            setVisible(false);
+            menuItem.select(context);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+interface AppBarProps {
+  theme: AppTheme;
+  title: string;
+  leading: LeadingKind;
+  actions: readonly ActionEntry[] | undefined;
+}
+
+export function AppBar({ theme, title, leading, actions }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  const colors = appBarColorsOf(theme);
+  const leadingIcons = theme.appBar?.iconTheme ?? theme.primaryIconTheme;
+  const titleStyle = theme.appBar?.titleStyle ?? theme.primaryTextTheme.headline6;
+  const { bar, overflow } = layOutActions(actions);
+  return (
+    <AppBarColorsContext.Provider value={colors}>
+      <View
+        accessibilityRole="header"
+        style={[
+          styles.bar,
+          { backgroundColor: colors.background, paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top },
+          colors.opaque ? styles.elevated : null,
+        ]}
+      >
+        <Leading kind={leading} color={toCssColor(leadingIcons.color)} />
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.title,
+            { marginLeft: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - 12 },
+            toTextStyle(titleStyle),
+          ]}
+        >
+          {title}
+        </Text>
+        {bar.map(({ key, BarComponent }) => (
+          <BarComponent key={key} />
+        ))}
+        {overflow.length > 0 ? (
+          <OverflowMenu
+            entries={overflow}
+            background={toCssColor(theme.colors.scheme.background)}
+            color={colors.icon}
+          />
+        ) : null}
+      </View>
+    </AppBarColorsContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  title: { flex: 1 },
+  elevated: Platform.select({
+    web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+    default: { elevation: 4 },
+  }),
+});

@@ -1,0 +1,34 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { DrawerConfig } from '../config/types';
+import { DrawerPanel } from './DrawerPanel';
+import { DrawerControlContext, type DrawerControl } from './navContext';
+
+const DRAWER_WIDTH = 304;
+
+/** Wraps a page in the navigation drawer when it has one; it opens by button or by a drag from the start edge. */
+export function DrawerHost({ drawer, children }: { drawer: DrawerConfig | undefined; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+  if (!drawer) return <>{children}</>;
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        drawerType="front"
+        swipeEnabled
+        swipeEdgeWidth={32}
+        drawerStyle={{ width: DRAWER_WIDTH }}
+        renderDrawerContent={() => <DrawerPanel drawer={drawer} />}
+      >
+        {children}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}

@@ -1,0 +1,131 @@
+import { useContext } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toCssColor } from '../../lib/color';
+import { activityNavigator } from '../activityNavigator';
+import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
+import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from '../icons/ConfigIcon';
+import { buildDrawerTheme } from '../theme/buildTheme';
+import { toTextStyle } from '../theme/textStyle';
+import { useAppTheme } from '../theme/ThemeScope';
+import type { DrawerTheme } from '../theme/types';
+import { openAbout } from './aboutAction';
+import { DrawerControlContext, useNavContext } from './navContext';
+
+const HEADER_HEIGHT = 160;
+
+function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
+  const context = useNavContext();
+  const { icon, title } = entry.activity;
+  const iconSize = theme.iconTheme.size;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.tile}
+      onPress={() => void activityNavigator().openFromDrawer(context, entry.activity)}
+    >
+      <View style={[styles.leading, { minWidth: iconSize + 5 }]}>
+        <CodePointIcon
+          fontFamily={icon.fontFamily}
+          codePoint={icon.codePoint}
+          mirror={icon.matchTextDirection}
+          size={iconSize}
+          color={toCssColor(theme.iconTheme.color)}
+        />
+      </View>
+      <Text style={[styles.tileTitle, toTextStyle(theme.textTheme.subtitle1)]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function Divider({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <View style={{ height: divider.height, justifyContent: 'center' }}>
+      <View
+        style={{
+          height: divider.thickness,
+          marginStart: divider.indent,
+          marginEnd: divider.endIndent ?? 0,
+          backgroundColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+function AboutEntry({ theme }: { theme: DrawerTheme }) {
+  const context = useNavContext();
+  const drawer = useContext(DrawerControlContext);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="About"
+      style={styles.tile}
+      onPress={() => {
+        drawer?.close();
+        openAbout(context);
+      }}
+    >
+      <View style={[styles.leading, { minWidth: theme.iconTheme.size + 5 }]}>
+        <CodePointIcon
+          fontFamily={MATERIAL_ICONS}
+          codePoint={INFO_OUTLINE}
+          size={theme.iconTheme.size}
+          color={toCssColor(theme.colors.scheme.primaryVariant)}
+        />
+      </View>
+      <Text style={[styles.tileTitle, toTextStyle(theme.textTheme.subtitle1)]}>About</Text>
+    </Pressable>
+  );
+}
+
+/** The navigation drawer's content, drawn in the drawer theme. */
+export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
+  const surrounding = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const theme = buildDrawerTheme(drawer, surrounding);
+  const onBackground = toCssColor(theme.colors.scheme.onBackground);
+  return (
+    <View
+      accessibilityLabel="Navigation menu"
+      style={[
+        styles.panel,
+        { backgroundColor: toCssColor(theme.colors.canvas), paddingBottom: insets.bottom },
+      ]}
+    >
+      <View
+        style={[styles.header, { backgroundColor: toCssColor(theme.colors.primary), paddingTop: insets.top }]}
+      >
+        <Image source={drawer.headerImage.source} resizeMode="cover" style={styles.cover} />
+        <View style={styles.headerTexts}>
+          <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
+          <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+        </View>
+      </View>
+      <ScrollView style={styles.list}>
+        {drawer.items.map((item, index) =>
+          item.type === 'entry' ? (
+            <Entry key={`${index}:${item.activity.route}`} entry={item} theme={theme} />
+          ) : (
+            <Divider key={`${index}:divider`} divider={item} color={toCssColor(theme.divider.color)} />
+          ),
+        )}
+      </ScrollView>
+      <View style={{ height: 0.4, backgroundColor: onBackground }} />
+      <AboutEntry theme={theme} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  panel: { flex: 1 },
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'flex-end' },
+  headerTexts: { padding: 16, alignItems: 'flex-start' },
+  list: { flex: 1 },
+  tile: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { alignItems: 'flex-start', justifyContent: 'center', marginEnd: 16 },
+  tileTitle: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+interface IconActionProps {
+  /** The name screen readers (and tests) find the button by. */
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  /** Space around the icon: 12 makes the material 48-pixel button around a 24-pixel icon. */
+  padding?: number;
+}
+
+/** A round, borderless icon button with a ripple. */
+export function IconAction({ label, onPress, children, padding = 12 }: IconActionProps) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      onPress={onPress}
+      style={[styles.button, { padding }]}
+    >
+      <View pointerEvents="none">{children}</View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,10 @@
+import { ActivityFrame } from './frame/ActivityFrame';
+import type { ScreenTable } from './config/records';
+
+/** The screen of each activity kind. */
+export const screenTable: ScreenTable = {
+  audioPlayer: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+  website: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+  dashboard: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+  about: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+};
