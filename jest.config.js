@@ -6,5 +6,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@noble/.*|@scure/.*|music-metadata|strtok3|token-types|peek-readable|file-type|uint8array-extras|@tokenizer/.*))',
   ],
+  moduleNameMapper: { '^@generated/appConfig$': '<rootDir>/src/generated/appConfig.ts' },
   setupFiles: ['<rootDir>/jest.setup.js'],
 };

@@ -7,15 +7,19 @@ export const ROOT = path.resolve(__dirname, '../..');
 
 /** Validates the configuration, compiles it in and exports the web build into `outDir`. */
 export function exportWeb(configFolder: string, outDir: string): void {
-  generateConfigModule(configFolder);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  // Each build compiles in a module of its own, so builds for several configurations can run at once.
+  const moduleDir = path.join(ROOT, '.build/config-modules', path.basename(outDir));
+  const configModule = generateConfigModule(configFolder, moduleDir);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      APP_CONFIG_MODULE: configModule,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
     },
-  );
+  });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
 }

@@ -5,7 +5,9 @@ import type { RawAppConfig, RawTextStyle } from '../../src/app/config/schema';
 import { fontFileFor, type FontFile } from '../../src/app/theme/fontCatalogue';
 import { checkConfigFolder } from './configFolder';
 
-const GENERATED = path.resolve(__dirname, '../../src/generated');
+/** Where the app's typecheck and unit tests find the compiled-in configuration. */
+export const GENERATED = path.resolve(__dirname, '../../src/generated');
+const SCHEMA = path.resolve(__dirname, '../../src/app/config/schema');
 
 /** Every text style of a configuration, wherever it sits. */
 function textStyles(config: RawAppConfig): RawTextStyle[] {
@@ -39,17 +41,18 @@ function copyDir(from: string, to: string): void {
 /**
  * Validates the configuration folder and writes the module the app compiles in:
  * the configuration data, its images and the font files it names.
- * Throws with every fault when the configuration does not fit.
+ * Throws with every fault when the configuration does not fit; returns the module's path.
  */
-export function generateConfigModule(folder: string): RawAppConfig {
+export function generateConfigModule(folder: string, outDir: string = GENERATED): string {
   const result = checkConfigFolder(folder);
   if (result.kind === 'invalid') {
     throw new Error(`The configuration in ${folder} does not fit:\n  ${result.faults.join('\n  ')}`);
   }
   const config = result.config;
-  fs.rmSync(GENERATED, { recursive: true, force: true });
-  fs.mkdirSync(GENERATED, { recursive: true });
-  copyDir(path.join(folder, 'downloaded_assets'), path.join(GENERATED, 'downloaded_assets'));
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  copyDir(path.join(folder, 'downloaded_assets'), path.join(outDir, 'downloaded_assets'));
+  const schemaImport = path.relative(outDir, SCHEMA).split(path.sep).join('/');
 
   const images = new Set<string>([config.drawer.headerImage]);
   for (const module of config.modules) {
@@ -65,7 +68,7 @@ export function generateConfigModule(folder: string): RawAppConfig {
 
   const source = `// Written by scripts/generateConfig.ts from ${path.relative(path.resolve(__dirname, '../..'), folder) || '.'}; do not edit.
 /* eslint-disable */
-import type { RawAppConfig } from '../app/config/schema';
+import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
 
 export const rawConfig: RawAppConfig = ${JSON.stringify(config, null, 2)};
 
@@ -77,6 +80,7 @@ export const fonts: Readonly<Record<string, number>> = {
 ${fontLines.join('\n')}
 };
 `;
-  fs.writeFileSync(path.join(GENERATED, 'appConfig.ts'), source);
-  return config;
+  const file = path.join(outDir, 'appConfig.ts');
+  fs.writeFileSync(file, source);
+  return file;
 }

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fonts } from '../generated/appConfig';
+import { fonts } from '@generated/appConfig';
 import { toCssColor } from '../lib/color';
 import { crashReporting } from '../platform/crashReporting';
 import { preferences } from '../platform/preferences';

@@ -1,4 +1,4 @@
-import { images, rawConfig } from '../generated/appConfig';
+import { images, rawConfig } from '@generated/appConfig';
 import { createConfigConstants } from './config/records';
 import { aboutAction } from './frame/aboutAction';
 import { screenTable } from './screenTable';

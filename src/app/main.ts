@@ -7,7 +7,7 @@ import { activityNavigator } from './activityNavigator';
 import { AnalyticsFlagParticipant } from './analyticsFlag';
 import { runRoot } from './AppHost';
 import { configConstants } from './appConstants';
-import { rawConfig } from '../generated/appConfig';
+import { rawConfig } from '@generated/appConfig';
 import { buildAppConfig } from './config/records';
 import type { AppConfig } from './config/types';
 import { configureOptions, configureScope } from './crashReportSetup';

@@ -1,0 +1,98 @@
+/**
+ * Browser tests: picks the loopback ports, builds every web build of e2e/builds/ (in parallel),
+ * then runs the tests one file at a time, since files share the servers' ports.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+import { SAMPLE_CONFIG } from '../scripts/lib/configFolder';
+import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
+import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
+
+const ROOT = path.resolve(__dirname, '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function testFiles(dir: string): string[] {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return testFiles(full);
+      return entry.name.endsWith('.test.ts') ? [path.relative(ROOT, full)] : [];
+    })
+    .sort();
+}
+
+async function loadBuilds(): Promise<BuildSpec[]> {
+  const dir = path.join(__dirname, 'builds');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.ts'));
+  const specs = await Promise.all(
+    files.map(async (f) => ((await import(path.join(dir, f))) as { build: BuildSpec }).build),
+  );
+  return specs.sort((a, b) => a.name.localeCompare(b.name));
+}
+
+function writeConfig(spec: BuildSpec, ports: Ports): string {
+  const folder = path.join(E2E_BUILDS, spec.name, 'config');
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  fs.cpSync(path.join(SAMPLE_CONFIG, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
+    recursive: true,
+  });
+  const config = JSON.parse(fs.readFileSync(path.join(SAMPLE_CONFIG, 'app-config.json'), 'utf8'));
+  spec.configure(config, ports);
+  fs.writeFileSync(path.join(folder, 'app-config.json'), JSON.stringify(config, null, 2));
+  return folder;
+}
+
+function buildOne(spec: BuildSpec, folder: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const log = path.join(E2E_BUILDS, spec.name, 'build.log');
+    const out = fs.openSync(log, 'w');
+    const child = spawn(
+      'npx',
+      ['tsx', 'scripts/buildWeb.ts', '--config', folder, '--out', buildDir(spec.name)],
+      { cwd: ROOT, stdio: ['ignore', out, out] },
+    );
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`Build "${spec.name}" failed; see ${log}`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const ports = Object.fromEntries(
+    await Promise.all(SERVICES.map(async (s) => [s, await freePort()] as const)),
+  ) as Ports;
+  const specs = await loadBuilds();
+  const started = Date.now();
+  await Promise.all(specs.map((spec) => buildOne(spec, writeConfig(spec, ports))));
+  console.log(`Built ${specs.length} web build(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const tests = only.length > 0 ? only : testFiles(path.join(__dirname, 'tests'));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [PORTS_VARIABLE]: JSON.stringify(ports) } },
+  );
+  process.exitCode = result.status ?? 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
