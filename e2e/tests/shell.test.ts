@@ -19,7 +19,7 @@ describe('app shell', () => {
   it('opens the drawer by its button and lists the entries and "About"', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByLabel('Navigation menu');
+    const drawer = page.getByLabel('Navigation drawer');
     for (const title of ['Home', 'Online Radio', 'Our Website', 'News', 'About']) {
       await drawer.getByRole('button', { name: title, exact: true }).waitFor();
     }

@@ -89,7 +89,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
   const onBackground = toCssColor(theme.colors.scheme.onBackground);
   return (
     <View
-      accessibilityLabel="Navigation menu"
+      accessibilityLabel="Navigation drawer"
       style={[
         styles.panel,
         { backgroundColor: toCssColor(theme.colors.canvas), paddingBottom: insets.bottom },

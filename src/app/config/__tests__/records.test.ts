@@ -69,7 +69,8 @@ describe('configuration records', () => {
     const later = config.modules[config.modules.length - 1];
     const earlier = config.modules[1];
     expect(later?.activity).not.toBe(earlier?.activity);
-    expect(later?.buildScreen(config).props.config).toBe(earlier?.activity);
-    expect(earlier?.buildScreen(config).props.config).toBe(earlier?.activity);
+    const built = (m: typeof later) => (m?.buildScreen(config).props as { config: unknown }).config;
+    expect(built(later)).toBe(earlier?.activity);
+    expect(built(earlier)).toBe(earlier?.activity);
   });
 });
