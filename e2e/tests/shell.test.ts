@@ -1,32 +1,116 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
 import { startCrashSink, type CrashSink } from '../lib/crashSink';
 import { servicePorts } from '../lib/ports';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
+const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
+
+/** Left edge of the drawer panel: 0 when open, minus its width when closed. */
+async function drawerLeft(page: Page): Promise<number> {
+  const box = await page.getByLabel('Navigation drawer').boundingBox();
+  return box?.x ?? Number.NaN;
+}
+
+async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wantOpen) => {
+    const panel = document.querySelector('[aria-label="Navigation drawer"]');
+    const x = panel?.getBoundingClientRect().x ?? Number.NaN;
+    return wantOpen ? x === 0 : x < 0;
+  }, open);
+}
 
 describe('app shell', () => {
   let app: AppSession;
 
   before(async () => {
     app = await openApp('sample');
-    await waitForDashboard(app.page);
   });
   after(() => app.close());
+  beforeEach(async () => {
+    await app.page.goto(app.server.url);
+    await waitForDashboard(app.page);
+  });
 
   it('opens the drawer by its button and lists the entries and "About"', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await waitForDrawer(page, true);
     const drawer = page.getByLabel('Navigation drawer');
-    for (const title of ['Home', 'Online Radio', 'Our Website', 'News', 'About']) {
-      await drawer.getByRole('button', { name: title, exact: true }).waitFor();
-    }
-    await drawer.getByRole('button', { name: 'Online Radio' }).click();
+    const buttons = await drawer.getByRole('button').all();
+    const names = await Promise.all(buttons.map((b) => b.getAttribute('aria-label')));
+    assert.deepEqual(names, ['Home', 'Online Radio', 'Our Website', 'News', 'About']);
+  });
+
+  it('opens the drawer by a drag from the start edge', async () => {
+    const { page } = app;
+    assert.ok((await drawerLeft(page)) < 0);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 240; x += 20) await page.mouse.move(x, 400);
+    await page.mouse.up();
+    await waitForDrawer(page, true);
+  });
+
+  it('closes the drawer and opens the activity of an entry; back returns', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByLabel('Navigation drawer').getByRole('button', { name: 'Online Radio' }).click();
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
+    await page.waitForURL(onDashboard);
+    await waitForDrawer(page, false);
+  });
+
+  it('opens "/about" from the "About" action and goes back', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.waitForURL('**/about');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(onDashboard);
+  });
+
+  it('draws an activity app bar in its configured colour and title font', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByLabel('Navigation drawer').getByRole('button', { name: 'Online Radio' }).click();
+    await page.waitForURL(`**${AUDIO_ROUTE}`);
+    const bar = page.getByRole('heading').filter({ hasText: 'Online Radio' }).last();
+    const look = await bar.evaluate((el) => {
+      const title = [...el.querySelectorAll('div')].find((d) => d.textContent === 'Online Radio');
+      const style = title ? getComputedStyle(title) : undefined;
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        font: style?.fontFamily,
+        size: style?.fontSize,
+        height: el.getBoundingClientRect().height,
+      };
+    });
+    // 0x8F578070: alpha 0x8F = 143/255.
+    assert.deepEqual(look, {
+      background: 'rgba(87, 128, 112, 0.56)',
+      font: 'Lato_400Regular',
+      size: '25px',
+      height: 56,
+    });
+  });
+
+  it('goes back one route with the browser and leaves the app from the dashboard', async () => {
+    const { page } = app;
+    await page.goto('about:blank');
+    await page.goto(app.server.url);
+    await waitForDashboard(page);
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.waitForURL('**/about');
+    await page.goBack();
+    await page.waitForURL(onDashboard);
+    await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
   });
 });
 
@@ -38,42 +122,66 @@ describe('crash reporting', () => {
     sink = await startCrashSink(servicePorts().crashSink);
     app = await openApp('crash-sink');
     await waitForDashboard(app.page);
+    await app.page.getByRole('button', { name: 'About' }).click();
+    await app.page.waitForURL('**/about');
+    await app.page.getByRole('button', { name: 'Back' }).click();
+    // Long after start-up.
+    await app.page.waitForTimeout(1500);
   });
   after(async () => {
     await app.close();
     await sink.close();
   });
 
-  it('reports an error thrown in an event handler with release, user and tags', async () => {
+  const hasException = (value: string) => (e: { exception?: { values?: { value?: string }[] } }) =>
+    Boolean(e.exception?.values?.some((v) => v.value === value));
+
+  it('reports an error thrown in an event handler with its stack, release, user and tags', async () => {
     await app.page.evaluate(() => {
+      // Arrow functions only: the test's compiler would name a function expression.
       document.body.addEventListener('click', () => {
         throw new Error('thrown in a click handler');
       });
     });
     await app.page.mouse.click(200, 400);
-    const event = await sink.waitForEvent((e) =>
-      Boolean(e.exception?.values?.some((v) => v.value === 'thrown in a click handler')),
-    );
+    const event = await sink.waitForEvent(hasException('thrown in a click handler'));
     assert.equal(event.release, 'com.example.sampleradio+1.0.1+1008@2.0.10');
     assert.equal(event.user?.id, '40123');
     assert.deepEqual(
-      { ...event.tags },
       {
-        ...event.tags,
+        builderVersion: event.tags?.builderVersion,
+        appId: event.tags?.appId,
+        appVersion: event.tags?.appVersion,
+        versionCode: event.tags?.versionCode,
+      },
+      {
         builderVersion: '2.0.10',
         appId: 'com.example.sampleradio',
         appVersion: '1.0.1',
         versionCode: '1008',
       },
     );
+    assert.ok((event.exception?.values?.[0]?.stacktrace?.frames?.length ?? 0) > 0, 'stack trace');
+    const crumbs = (event.breadcrumbs ?? []).filter((b) => b.category === 'navigation').map((b) => b.message);
+    assert.ok(crumbs.includes('Navigation to /about'), `navigation breadcrumbs: ${crumbs.join(', ')}`);
   });
 
-  it('reports a promise rejected without a handler', async () => {
+  it('reports a promise rejected without a handler and an error thrown in a timer', async () => {
     await app.page.evaluate(() => {
       void Promise.reject(new Error('rejected without a handler'));
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      }, 10);
     });
-    await sink.waitForEvent((e) =>
-      Boolean(e.exception?.values?.some((v) => v.value === 'rejected without a handler')),
-    );
+    await sink.waitForEvent(hasException('rejected without a handler'));
+    await sink.waitForEvent(hasException('thrown in a timer'));
+  });
+
+  it('keeps the app running after the errors', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.waitForURL('**/about');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(onDashboard);
   });
 });
