@@ -81,7 +81,7 @@ describe('app shell', () => {
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     const bar = page.getByRole('heading').filter({ hasText: 'Online Radio' }).last();
     const look = await bar.evaluate((el) => {
-      const title = [...el.querySelectorAll('div')].find((d) => d.textContent === 'Online Radio');
+      const title = Array.from(el.querySelectorAll('div')).find((d) => d.textContent === 'Online Radio');
       const style = title ? getComputedStyle(title) : undefined;
       return {
         background: getComputedStyle(el).backgroundColor,

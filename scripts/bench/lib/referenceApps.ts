@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from '../../lib/exportWeb';
+
+/**
+ * Two reference apps on the same SDK, for scale: a blank app with one text, and a libraries
+ * floor that imports every runtime dependency of the project once and renders one text.
+ * They live under .build/bench/ inside the project, so they resolve the project's node_modules.
+ */
+export const MARKER_TEXT = 'Reference app';
+
+/** Packages that cannot be bundled for the web at all (native-only code). */
+const NATIVE_ONLY = new Set(['react-native-google-mobile-ads', 'react-native-track-player']);
+
+/** Packages whose index is not the way the app imports them (one font weight, one icon set…). */
+const ENTRY: Record<string, string> = {
+  '@noble/hashes': '@noble/hashes/hmac.js',
+  '@expo-google-fonts/lato': '@expo-google-fonts/lato/400Regular',
+  '@expo-google-fonts/roboto': '@expo-google-fonts/roboto/400Regular',
+  '@expo/vector-icons': '@expo/vector-icons/MaterialIcons',
+};
+
+function floorImports(): string[] {
+  const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  return Object.keys(pkg.dependencies)
+    .filter((name) => !NATIVE_ONLY.has(name))
+    .map((name, i) => `import * as dep${i} from '${ENTRY[name] ?? name}';`);
+}
+
+const METRO = `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const root = ${JSON.stringify(ROOT)};
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+module.exports = config;
+`;
+
+export function writeReferenceApp(kind: 'blank' | 'floor'): string {
+  const dir = path.join(ROOT, '.build/bench', kind);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const imports = kind === 'floor' ? floorImports() : [];
+  const keep =
+    kind === 'floor'
+      ? `\n// Keep every import in the bundle.\nexport const deps = [${imports.map((_, i) => `dep${i}`).join(', ')}];\n`
+      : '';
+  fs.writeFileSync(
+    path.join(dir, 'index.tsx'),
+    `import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+${imports.join('\n')}
+${keep}
+function App() {
+  return <Text>${MARKER_TEXT}</Text>;
+}
+
+registerRootComponent(App);
+`,
+  );
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: `reference-${kind}`, private: true, main: 'index.tsx' }, null, 2),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: `reference-${kind}`,
+        slug: `reference-${kind}`,
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  fs.writeFileSync(path.join(dir, 'babel.config.js'), fs.readFileSync(path.join(ROOT, 'babel.config.js')));
+  fs.writeFileSync(path.join(dir, 'metro.config.js'), METRO);
+  return dir;
+}
