@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 
 import { launchBrowser } from '../../e2e/lib/browser';
 import { SAMPLE_CONFIG } from '../lib/configFolder';
-import { exportWeb, ROOT } from '../lib/exportWeb';
+import { EXPORT_ENV, exportWeb, ROOT } from '../lib/exportWeb';
 import { startStaticServer } from '../lib/staticServer';
 import { MARKER_TEXT, writeReferenceApp } from './lib/referenceApps';
 import { kb, median, ratio } from './lib/stats';
@@ -36,7 +36,7 @@ function exportReference(kind: 'blank' | 'floor'): string {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     cwd: dir,
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...EXPORT_ENV },
   });
   if (result.status !== 0) throw new Error(`The ${kind} reference app did not build`);
   return dist;

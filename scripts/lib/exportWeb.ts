@@ -6,6 +6,15 @@ import { generateConfigModule } from './generate';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
+/** Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %). */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  CI: '1',
+};
+
 /** Validates the configuration, compiles it in and exports the web build into `outDir`. */
 export function exportWeb(configFolder: string, outDir: string, options: { quiet?: boolean } = {}): void {
   // Each build compiles in a module of its own, so builds for several configurations can run at once.
