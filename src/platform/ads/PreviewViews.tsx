@@ -17,9 +17,7 @@ export function PreviewBanner(options: AdsPreviewOptions, delayMs: number) {
     }, []);
     if (!loaded) return null;
     return (
-      <View
-        style={styles.banner}
-accessibilityLabel="Banner ad preview">
+      <View style={styles.banner} accessibilityLabel="Banner ad preview">
         <Text style={styles.bannerTitle}>Ad preview · banner 320 × 50</Text>
         <Text style={styles.unit} numberOfLines={1}>
           {unitId}

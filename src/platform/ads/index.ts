@@ -1,5 +1,10 @@
 import { createElement } from 'react';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
 
 import type { AdsSdkPort, BannerViewProps, FullScreenListener, LoadedInterstitial } from './port';
 
