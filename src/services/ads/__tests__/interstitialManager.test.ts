@@ -53,7 +53,7 @@ function setUp(unitIds = ['ca-app-pub-0000000000000000/0000000001']) {
 const ACTIVITY = {
   route: '/website_1_0000000001',
   interstitialNetworks: ['adMobInterstitial'],
-} as ActivityConfig;
+} as unknown as ActivityConfig;
 
 describe('InterstitialManager.beforeOpen', () => {
   it('loads on the first opening without an ad, shows on the next, continues after dismissal and reloads', () => {
@@ -141,7 +141,7 @@ describe('InterstitialManager.beforeOpen', () => {
     ['has no networks', []],
   ])('never touches the units when the activity %s', (_, networks) => {
     const t = setUp();
-    t.open({ ...ACTIVITY, interstitialNetworks: networks } as ActivityConfig);
+    t.open({ ...ACTIVITY, interstitialNetworks: networks } as unknown as ActivityConfig);
     expect(t.loads).toHaveLength(0);
     expect(t.opens).toHaveLength(1);
   });
