@@ -14,6 +14,7 @@ const PREVIEW_LOAD_MS = 300;
 
 const isPing = (r: StatsRequest) => r.path === '/v3/ping/';
 const pings = (server: StatsServer) => server.requests.filter(isPing);
+const events = (server: StatsServer) => server.requests.filter((r) => r.path === '/v3/event/');
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // A script text, so that nothing of the test's own compiled code reaches the page.
@@ -106,12 +107,7 @@ describe('interstitials', () => {
       const preview = page.getByLabel('Interstitial ad preview');
       await preview.getByText('Ad preview', { exact: true }).waitFor();
       assert.ok(!page.url().endsWith(AUDIO_ROUTE), 'the activity waits behind the interstitial');
-      const event = await server.waitForRequest(
-        (r) =>
-          r.path === '/v3/event/' && server.requests.filter((q) => q.path === '/v3/event/').length >= shown,
-      );
-      const events = server.requests.filter((r) => r.path === '/v3/event/');
-      const last = events[events.length - 1] ?? event;
+      const last = await server.waitForRequest((r) => events(server).indexOf(r) === shown - 1);
       assert.deepEqual([...last.query.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
       assert.equal(last.query.get('n'), 'admob');
       assert.equal(last.query.get('e'), 'i');
@@ -139,7 +135,7 @@ describe('interstitials', () => {
       await backToDashboard(page);
       await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
     }
-    assert.equal(server.requests.filter((r) => r.path === '/v3/event/').length, 0);
+    assert.equal(events(server).length, 0);
   });
 
   it('opens the activity at once when the interstitial fails to show', async () => {
@@ -154,7 +150,7 @@ describe('interstitials', () => {
       await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
     }
     assert.equal(await page.getByLabel('Interstitial ad preview').count(), 0);
-    assert.equal(server.requests.filter((r) => r.path === '/v3/event/').length, 0);
+    assert.equal(events(server).length, 0);
   });
 });
 
