@@ -1,5 +1,8 @@
 import { MutableStateHolder } from '../lib/stateHolder';
 import { useStateHolder } from '../lib/useStateHolder';
+import { ads } from '../platform/ads';
+import { adsInitialisation, bannerManager } from '../services/ads/adsServices';
+import { AdsScope } from '../services/ads/AdsScope';
 import { AppRoot } from './AppRoot';
 import type { AppConfig } from './config/types';
 
@@ -10,8 +13,12 @@ export function runRoot(config: AppConfig): void {
   rootConfig.set(config);
 }
 
-/** The registered top component: empty until the root runs. */
+/** The registered top component: empty until the root runs; ads are drawn over it. */
 export function AppHost() {
   const config = useStateHolder(rootConfig, (c) => c);
-  return config ? <AppRoot config={config} /> : null;
+  return (
+    <AdsScope sdk={ads} ready={adsInitialisation().ready} banners={bannerManager()}>
+      {config ? <AppRoot config={config} /> : null}
+    </AdsScope>
+  );
 }

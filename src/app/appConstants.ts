@@ -1,4 +1,5 @@
 import { images, rawConfig } from '@generated/appConfig';
+import { adsInitialisation } from '../services/ads/adsServices';
 import { createConfigConstants } from './config/records';
 import { aboutAction } from './frame/aboutAction';
 import { screenTable } from './screenTable';
@@ -15,5 +16,5 @@ export const configConstants = createConfigConstants({
   image,
   action: () => aboutAction,
   screens: screenTable,
-  onAdUnitsRead: () => {},
+  onAdUnitsRead: () => adsInitialisation().initialise(),
 });

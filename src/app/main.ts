@@ -1,7 +1,6 @@
 import { silenceDebugLog } from '../lib/debugLog';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
-import { device } from '../platform/device';
 import { errorScope } from '../platform/errorScope';
 import { activityNavigator } from './activityNavigator';
 import { AnalyticsFlagParticipant } from './analyticsFlag';
@@ -11,6 +10,7 @@ import { rawConfig } from '@generated/appConfig';
 import { buildAppConfig } from './config/records';
 import type { AppConfig } from './config/types';
 import { configureOptions, configureScope } from './crashReportSetup';
+import { serviceDeps } from './serviceDeps';
 import { setUpServices } from './serviceSetup';
 
 let analyticsFlag: AnalyticsFlagParticipant | undefined;
@@ -24,7 +24,7 @@ function startUi(config: AppConfig): void {
 
 /** Started by the crash-reporting client once; returns at once. */
 function appRunner(config: AppConfig): void {
-  void setUpServices({ device }).then(() => startUi(config));
+  void setUpServices(serviceDeps(config)).then(() => startUi(config));
 }
 
 /** The entry function: configuration, silenced debug print, guarded scope, crash reporting, services, UI. */

@@ -278,6 +278,8 @@ export const appConfigSchema = z.object({
       'expected a DSN "https://" + 32 hex digits + "@" + host + "/" + project number',
     ),
   }),
+  /** Test switches of the browser's ad previews; the native ads SDK ignores them. */
+  adsPreview: z.object({ failLoads: flag.optional(), failShows: flag.optional() }).optional(),
   unread: z.unknown().optional(),
 });
 

@@ -1,0 +1,63 @@
+import { createElement } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import type { AdsSdkPort, BannerViewProps, FullScreenListener, LoadedInterstitial } from './port';
+
+export type * from './port';
+
+function BannerView({ unitId, request }: BannerViewProps) {
+  return createElement(BannerAd, {
+    unitId,
+    size: BannerAdSize.BANNER,
+    requestOptions: { requestNonPersonalizedAdsOnly: request.nonPersonalized },
+  });
+}
+
+export const ads = {
+  async initialize() {
+    const statuses = await mobileAds().initialize();
+    return statuses.map(({ name, description }) => ({ name, description }));
+  },
+
+  loadInterstitial(unitId, request, listener) {
+    const ad = InterstitialAd.createForAdRequest(unitId, {
+      requestNonPersonalizedAdsOnly: request.nonPersonalized,
+    });
+    let fullScreen: FullScreenListener | undefined;
+    let loaded = false;
+    const loadedAd: LoadedInterstitial = {
+      setFullScreenListener: (next) => {
+        fullScreen = next;
+      },
+      show: () => {
+        ad.show().catch((error: unknown) => fullScreen?.onFailedToShow(error));
+      },
+      dispose: () => {
+        ad.removeAllListeners();
+        ad.destroy();
+      },
+    };
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      loaded = true;
+      listener.onLoaded(loadedAd);
+    });
+    // The SDK reports load and show failures through the same event.
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (loaded) fullScreen?.onFailedToShow(error);
+      else listener.onFailedToLoad(error);
+    });
+    ad.addAdEventListener(AdEventType.IMPRESSION, () => fullScreen?.onImpression());
+    ad.addAdEventListener(AdEventType.CLOSED, () => fullScreen?.onDismissed());
+    ad.load();
+  },
+
+  BannerView,
+
+  // The SDK draws full-screen ads in windows of its own.
+  FullScreenHost: () => null,
+} satisfies AdsSdkPort;

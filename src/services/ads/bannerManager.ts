@@ -1,0 +1,33 @@
+import type { NavigationParticipant } from '../../app/activityNavigator';
+import type { BannerAdUnit } from '../../app/config/types';
+
+/** A configured banner unit with its run-time state. */
+export class BannerUnitState {
+  personalised = false;
+
+  constructor(
+    readonly unit: BannerAdUnit,
+    readonly manager: BannerManager,
+  ) {}
+}
+
+/** Holds the banner units the frames choose from; never takes part in an opening. */
+export class BannerManager implements NavigationParticipant {
+  readonly units: BannerUnitState[] = [];
+
+  /** Appends a unit; its personalised flag takes the consent answer when it arrives. */
+  addUnit(unit: BannerAdUnit, consent: Promise<boolean>): BannerUnitState {
+    const state = new BannerUnitState(unit, this);
+    this.units.push(state);
+    void consent.then((personalised) => {
+      state.personalised = personalised;
+    });
+    return state;
+  }
+
+  beforeOpen(): boolean {
+    return false;
+  }
+
+  onOpen(): void {}
+}

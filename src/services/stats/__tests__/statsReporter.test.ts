@@ -1,0 +1,187 @@
+import type { StatsConfig } from '../../../app/config/types';
+import type { HttpAnswer } from '../httpGet';
+import {
+  EVENT_PATH,
+  PING_INTERVAL_MS,
+  PING_PATH,
+  registerStatsReporter,
+  StatsReporter,
+  statsReporter,
+} from '../statsReporter';
+import { eventSignature } from '../signature';
+
+const SETTINGS: StatsConfig = {
+  baseUrl: 'https://stats.example.test:8443',
+  appKey: '3b8f2c1e-7a4d-4e9b-b2c6-5d1f0e9a8c7b',
+  signingKey: '5f3a9c2e',
+  enabled: true,
+};
+
+function setUp(
+  answer: () => Promise<HttpAnswer> = async () => ({ status: 200, body: '{}' }),
+  random = () => 0.5,
+) {
+  const urls: string[] = [];
+  const lines: unknown[] = [];
+  const manager = { minimumInterval: 60_000 };
+  const reporter = new StatsReporter({
+    pingPath: PING_PATH,
+    eventPath: EVENT_PATH,
+    interstitialManager: manager,
+    settings: SETTINGS,
+    http: (url) => {
+      urls.push(url);
+      return answer();
+    },
+    now: () => Date.now(),
+    timers: { setTimeout: (callback, ms) => setTimeout(callback, ms), clearTimeout },
+    random,
+    print: (line) => lines.push(line),
+  });
+  const splash: number[] = [];
+  reporter.splashDelays.subscribe((d) => splash.push(d));
+  const flags = () =>
+    urls.map((u) => {
+      const query = new URLSearchParams(u.slice(u.indexOf('?') + 1));
+      return `${query.get('l')}${query.get('f')}`;
+    });
+  return { reporter, urls, lines, manager, splash, flags };
+}
+
+const json = (value: unknown) => async () => ({ status: 200, body: JSON.stringify(value) });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ping', () => {
+  it('builds the address from the authority of baseUrl, in parameter order, and prints it', async () => {
+    const { reporter, urls, lines } = setUp();
+    await reporter.ping();
+    const expected =
+      'https://stats.example.test:8443/v3/ping/?_v=3&a=3b8f2c1e-7a4d-4e9b-b2c6-5d1f0e9a8c7b&l=1&f=0&_cb=1700000000000';
+    expect(urls).toEqual([expected]);
+    expect(lines[0]).toBe(`Ping url -> ${expected}`);
+    expect(lines[1]).toEqual({});
+  });
+
+  it('flags launch first, resume after a pause, neither on the timer; none while paused', async () => {
+    const { reporter, flags } = setUp();
+    await reporter.ping();
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(flags()).toEqual(['10', '00']);
+
+    reporter.onLifecycle('paused');
+    await jest.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(flags()).toEqual(['10', '00']);
+
+    await jest.advanceTimersByTimeAsync(1000);
+    reporter.onLifecycle('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(flags()).toEqual(['10', '00', '01']);
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(flags()).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(flags()).toEqual(['10', '00', '01', '00']);
+  });
+
+  it('keeps one timer when resumed pings pile up', async () => {
+    const { reporter, urls } = setUp();
+    await reporter.ping();
+    reporter.onLifecycle('resumed');
+    reporter.onLifecycle('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(urls).toHaveLength(3);
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(urls).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'all keys',
+      json({ isEnabled: false, interstitialDelay: 0, splashDelayMin: 2, splashDelayMax: 4 }),
+      false,
+      0,
+      [3],
+      false,
+    ],
+    ['only "splashDelayMin"', json({ splashDelayMin: 2 }), true, 60_000, [], false],
+    ['null values', json({ isEnabled: null, interstitialDelay: null }), true, 60_000, [], false],
+    [
+      '"isEnabled" as a text',
+      json({ isEnabled: 'false', interstitialDelay: 0, splashDelayMin: 1, splashDelayMax: 1 }),
+      true,
+      60_000,
+      [],
+      true,
+    ],
+    [
+      'a fractional delay',
+      json({ isEnabled: false, interstitialDelay: 1.5, splashDelayMin: 1, splashDelayMax: 1 }),
+      false,
+      60_000,
+      [],
+      true,
+    ],
+    [
+      'a maximum below the minimum',
+      json({ interstitialDelay: 5, splashDelayMin: 5, splashDelayMax: 4 }),
+      true,
+      5,
+      [],
+      true,
+    ],
+    ['an array', json([{ isEnabled: false }]), true, 60_000, [], true],
+    ['not JSON', async () => ({ status: 200, body: '<html>busy</html>' }), true, 60_000, [], true],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), true, 60_000, [], true],
+  ])(
+    'applies an answer with %s as far as it is valid, then schedules the next ping',
+    async (_, answer, enabled, interval, delays, printsError) => {
+      const { reporter, manager, splash, urls, lines } = setUp(answer);
+      await reporter.ping();
+      expect(reporter.isEnabled).toBe(enabled);
+      expect(manager.minimumInterval).toBe(interval);
+      expect(splash).toEqual(delays);
+      expect(lines.some((line) => line instanceof Error)).toBe(printsError);
+      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      expect(urls).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    [0, 10],
+    [0.999, 12],
+  ])('draws a splash delay from the whole range (random %d gives %d)', async (random, expected) => {
+    const { reporter, splash } = setUp(json({ splashDelayMin: 10, splashDelayMax: 12 }), () => random);
+    await reporter.ping();
+    expect(splash).toEqual([expected]);
+  });
+});
+
+describe('reportInterstitialEvent', () => {
+  it('sends the signed event and prints its address; two in one millisecond are the same', async () => {
+    const { reporter, urls, lines } = setUp();
+    await reporter.reportInterstitialEvent();
+    await reporter.reportInterstitialEvent();
+    const signature = eventSignature(SETTINGS.appKey, 1_700_000_000_000, SETTINGS.signingKey);
+    const expected = `https://stats.example.test:8443/v3/event/?_v=3&a=${SETTINGS.appKey}&n=admob&e=i&t=1700000000000&_s=${signature}`;
+    expect(urls).toEqual([expected, expected]);
+    expect(lines).toEqual([`Report url -> ${expected}`, `Report url -> ${expected}`]);
+  });
+
+  it('prints a failed send and does not retry it', async () => {
+    const { reporter, urls, lines } = setUp(() => Promise.reject(new TypeError('Failed to fetch')));
+    await reporter.reportInterstitialEvent();
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(urls).toHaveLength(1);
+    expect(lines[1]).toBeInstanceOf(TypeError);
+  });
+});
+
+it('fails with "No initialized" before a reporter is registered', () => {
+  expect(() => statsReporter()).toThrow('No initialized');
+  const { reporter } = setUp();
+  registerStatsReporter(reporter);
+  expect(statsReporter()).toBe(reporter);
+});

@@ -1,0 +1,149 @@
+import { Subject, type Observable } from 'rxjs';
+
+import type { StatsConfig } from '../../app/config/types';
+import type { LifecycleState } from '../../platform/lifecycle/port';
+import type { HttpGet } from './httpGet';
+import { applyPingAnswer } from './pingAnswer';
+import { AD_NETWORK, eventSignature, INTERSTITIAL_EVENT } from './signature';
+import { statsAddress } from './statsAddresses';
+
+export const PING_PATH = '/v3/ping/';
+export const EVENT_PATH = '/v3/event/';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** The part of the interstitial manager the ping answer sets. */
+export interface IntervalTarget {
+  minimumInterval: number;
+}
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface StatsReporterDeps {
+  readonly pingPath: string;
+  readonly eventPath: string;
+  readonly interstitialManager: IntervalTarget;
+  readonly settings: StatsConfig;
+  readonly http: HttpGet;
+  readonly now: () => number;
+  readonly timers: Timers;
+  readonly random: () => number;
+  /** The console lines of the endpoint client. */
+  readonly print: (line: unknown) => void;
+}
+
+/**
+ * Pings the statistics endpoint at launch, every 30 minutes in the foreground and on every
+ * return from the background, takes the remote ad settings from the answer, and sends the
+ * signed interstitial events. Requests are sent once and never retried.
+ */
+export class StatsReporter {
+  /** Remote switch of the interstitials. */
+  isEnabled = true;
+  private launch = true;
+  private resumed = false;
+  private timer: { handle: unknown } | undefined;
+  private readonly splash = new Subject<number>();
+
+  constructor(private readonly deps: StatsReporterDeps) {}
+
+  /** One value per ping answer that carries a splash-delay range. */
+  get splashDelays(): Observable<number> {
+    return this.splash.asObservable();
+  }
+
+  async ping(): Promise<void> {
+    const { deps } = this;
+    try {
+      const url = statsAddress(deps.settings.baseUrl, deps.pingPath, [
+        ['_v', '3'],
+        ['a', deps.settings.appKey],
+        ['l', this.takeFlag('launch')],
+        ['f', this.takeFlag('resumed')],
+        ['_cb', String(deps.now())],
+      ]);
+      deps.print(`Ping url -> ${url}`);
+      const answer: unknown = JSON.parse((await deps.http(url)).body);
+      deps.print(answer);
+      applyPingAnswer(
+        answer,
+        {
+          setEnabled: (enabled) => {
+            this.isEnabled = enabled;
+          },
+          setMinimumInterval: (ms) => {
+            deps.interstitialManager.minimumInterval = ms;
+          },
+          addSplashDelay: (delay) => this.splash.next(delay),
+        },
+        deps.random,
+      );
+    } catch (error) {
+      deps.print(error);
+    }
+    this.armTimer();
+  }
+
+  async reportInterstitialEvent(): Promise<void> {
+    const { deps } = this;
+    try {
+      const time = deps.now();
+      const { appKey, signingKey } = deps.settings;
+      const url = statsAddress(deps.settings.baseUrl, deps.eventPath, [
+        ['_v', '3'],
+        ['a', appKey],
+        ['n', AD_NETWORK],
+        ['e', INTERSTITIAL_EVENT],
+        ['t', String(time)],
+        ['_s', eventSignature(appKey, time, signingKey)],
+      ]);
+      deps.print(`Report url -> ${url}`);
+      await deps.http(url);
+    } catch (error) {
+      deps.print(error);
+    }
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumed = true;
+      this.cancelTimer();
+    } else {
+      void this.ping();
+    }
+  }
+
+  private takeFlag(flag: 'launch' | 'resumed'): string {
+    const value = this[flag];
+    this[flag] = false;
+    return value ? '1' : '0';
+  }
+
+  private armTimer(): void {
+    this.cancelTimer();
+    const handle = this.deps.timers.setTimeout(() => {
+      this.timer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+    this.timer = { handle };
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) this.deps.timers.clearTimeout(this.timer.handle);
+    this.timer = undefined;
+  }
+}
+
+let registered: StatsReporter | undefined;
+
+export function registerStatsReporter(reporter: StatsReporter): void {
+  registered = reporter;
+}
+
+/** The process-wide reporter that start-up registered. */
+export function statsReporter(): StatsReporter {
+  if (!registered) throw new Error('No initialized');
+  return registered;
+}
