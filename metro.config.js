@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web views' error pages are bundled as files of the app.
+config.resolver.assetExts.push('html');
+
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');
 

@@ -14,6 +14,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts } from '@generated/appConfig';
+import { TermsPage } from '../activities/about/TermsPage';
+import { TERMS_ROUTE } from '../activities/about/termsFrame';
 import { toCssColor } from '../lib/color';
 import { crashReporting } from '../platform/crashReporting';
 import { preferences } from '../platform/preferences';
@@ -74,7 +76,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
   const noticesChecked = useRef(false);
 
   const table = useMemo(() => routeTable(config.modules), [config]);
-  const linking = useMemo(() => linkingFor(config, [...table.keys()]), [config, table]);
+  const linking = useMemo(() => linkingFor(config, [...table.keys(), TERMS_ROUTE]), [config, table]);
 
   useEffect(() => {
     if (noticesChecked.current) return;
@@ -116,6 +118,7 @@ export function AppRoot({ config }: { config: AppConfig }) {
                     {() => module.buildScreen(config)}
                   </Stack.Screen>
                 ))}
+                <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
               </Stack.Navigator>
             </NavigationContainer>
             <StartupNoticeDialogs

@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { useAppConfig } from '../../app/AppConfigContext';
+import type { AboutConfig } from '../../app/config/types';
+import { ActivityFrame } from '../../app/frame/ActivityFrame';
+import { useNavContext } from '../../app/frame/navContext';
+import { useAppTheme } from '../../app/theme/ThemeScope';
+import { toTextStyle } from '../../app/theme/textStyle';
+import type { TextThemeSlot } from '../../app/theme/types';
+import { toCssColor } from '../../lib/color';
+import { launcher } from '../../platform/linking';
+import { openExternalLink } from '../website/openExternalLink';
+import { TERMS_ROUTE } from './termsFrame';
+
+const SHADE = 'rgba(0, 0, 0, 0.45)';
+
+const Gap = ({ height }: { height: number }) => <View style={{ height }} />;
+const Flexible = ({ weight }: { weight: number }) => <View style={{ flex: weight }} />;
+
+export function versionLine(builderVersion: string, appVersion: string): string {
+  return `VERSION ${builderVersion} / ${appVersion}`;
+}
+
+function AboutBody({ config }: { config: AboutConfig }) {
+  const appConfig = useAppConfig();
+  const theme = useAppTheme();
+  const context = useNavContext();
+  const scroll = useRef<ScrollView>(null);
+  const onSurface = toCssColor(theme.colors.scheme.onSurface);
+  const text = (slot: TextThemeSlot): TextStyle => ({
+    ...toTextStyle(theme.textTheme[slot]),
+    color: onSurface,
+  });
+
+  // iOS has no always-visible scrollbar; showing it once tells that the column scrolls.
+  useEffect(() => scroll.current?.flashScrollIndicators(), []);
+
+  return (
+    <View style={[styles.body, config.backgroundImage ? styles.shaded : null]}>
+      <ScrollView
+        ref={scroll}
+        persistentScrollbar
+        showsVerticalScrollIndicator
+        contentContainerStyle={styles.column}
+      >
+        <Gap height={32} />
+        <Text style={text('overline')}>{versionLine(appConfig.builderVersion, appConfig.appVersion)}</Text>
+        <Gap height={24} />
+        <Text style={[text('headline4'), styles.name]}>{appConfig.appName}</Text>
+        <Gap height={4} />
+        <Text style={[text('headline5'), styles.name]}>{config.developerName}</Text>
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Pressable
+          accessibilityRole="button"
+          android_ripple={{ color: onSurface }}
+          onPress={() => void openExternalLink(launcher, config.developerPageUrl)}
+          style={[styles.pageButton, { borderColor: onSurface }]}
+        >
+          <Text style={text('button')}>DEVELOPER&apos;S PAGE (AD)</Text>
+        </Pressable>
+        <Gap height={16} />
+        <Text style={[text('bodyText2'), styles.emptyLine]}>{''}</Text>
+        <Gap height={32} />
+        <Flexible weight={3} />
+        <Flexible weight={1} />
+        <Gap height={8} />
+        <Text
+          accessibilityRole="link"
+          onPress={() => context.push(TERMS_ROUTE)}
+          style={[text('subtitle1'), styles.underlined]}
+        >
+          Terms &amp; Conditions
+        </Text>
+        <Gap height={20} />
+        <Gap height={10} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Names the app, its version and its developer; links to the developer's page and the terms. */
+export function AboutScreen({ config }: { config: AboutConfig }) {
+  return (
+    <ActivityFrame activity={config}>
+      <AboutBody config={config} />
+    </ActivityFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: 'transparent' },
+  shaded: { backgroundColor: SHADE },
+  // At least as high as the body, so that the flexible spaces share out the free height.
+  column: { flexGrow: 1, alignItems: 'center' },
+  name: { textAlign: 'center', paddingHorizontal: 16, paddingBottom: 16 },
+  emptyLine: { paddingHorizontal: 16 },
+  pageButton: {
+    backgroundColor: SHADE,
+    borderWidth: 1,
+    borderRadius: 9999,
+    paddingHorizontal: 40,
+    paddingVertical: 20,
+  },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,17 @@
+import type { AboutConfig, AppConfig } from '../../app/config/types';
+
+/** The stack route of the terms page pushed from the about screen. */
+export const TERMS_ROUTE = '/about/terms';
+
+/** The about activity whose terms page is shown. */
+export function aboutActivityOf(appConfig: AppConfig): AboutConfig | undefined {
+  for (const module of appConfig.modules) {
+    if (module.activity.kind === 'about') return module.activity;
+  }
+  return undefined;
+}
+
+/** The terms page's frame: the about activity's, with a back button and its own copy of the actions. */
+export function termsFrameOf(about: AboutConfig): AboutConfig {
+  return { ...about, navigation: 'backButton', aboutActions: [...(about.aboutActions ?? [])] };
+}

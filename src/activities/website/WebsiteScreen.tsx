@@ -1,0 +1,45 @@
+import { useCallback, useMemo, useRef } from 'react';
+
+import { activityNavigator } from '../../app/activityNavigator';
+import { useAppConfig } from '../../app/AppConfigContext';
+import type { WebsiteConfig } from '../../app/config/types';
+import { ActivityFrame } from '../../app/frame/ActivityFrame';
+import { useNavContext } from '../../app/frame/navContext';
+import { launcher } from '../../platform/linking';
+import { EmbeddedWebView, type WebViewController } from '../../platform/webView';
+import { handleBack } from './backDecision';
+import { WEBSITE_ERROR_PAGE } from './errorPages';
+import { answerNavigationRequest, type NavigationEffects } from './navigationDecision';
+import { openExternalLink } from './openExternalLink';
+import { useBackAction } from './useBackAction';
+
+/** A configured page in a web view, inside the activity's frame. */
+export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
+  const appConfig = useAppConfig();
+  const context = useNavContext();
+  const controller = useRef<WebViewController | undefined>(undefined);
+
+  const effects = useMemo<NavigationEffects>(
+    () => ({
+      openActivity: (activity) => void activityNavigator().open(context, activity),
+      handOff: (url) => void openExternalLink(launcher, url),
+    }),
+    [context],
+  );
+  const onNavigationRequest = useCallback(
+    (url: string | undefined) => answerNavigationRequest(url, appConfig.modules, effects),
+    [appConfig, effects],
+  );
+  useBackAction(useCallback(() => handleBack(controller.current), []));
+
+  return (
+    <ActivityFrame activity={config}>
+      <EmbeddedWebView
+        url={config.url}
+        onCreated={(created) => (controller.current = created)}
+        onLoadError={() => void controller.current?.loadAsset(WEBSITE_ERROR_PAGE)}
+        onNavigationRequest={onNavigationRequest}
+      />
+    </ActivityFrame>
+  );
+}
