@@ -29,7 +29,7 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
 /** Opens an activity through its drawer entry, which goes through the navigator like a tile tap. */
 async function openFromDrawer(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByLabel('Navigation menu').getByRole('button', { name: title, exact: true }).click();
+  await page.getByLabel('Navigation drawer').getByRole('button', { name: title, exact: true }).click();
 }
 
 async function backToDashboard(page: Page): Promise<void> {
