@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { createRecording } from './recording';
+
 /** One event as the crash-reporting client sent it. */
 export interface SinkEvent {
   readonly release?: string;
@@ -31,8 +33,7 @@ function eventsOfEnvelope(body: string): SinkEvent[] {
 
 /** A loopback stand-in for the crash-reporting service that accepts the client's envelopes. */
 export function startCrashSink(port: number): Promise<CrashSink> {
-  const events: SinkEvent[] = [];
-  const waiters = new Set<() => void>();
+  const events = createRecording<SinkEvent>('crash report');
   const server = http.createServer((request, response) => {
     const headers = {
       'Access-Control-Allow-Origin': '*',
@@ -48,11 +49,10 @@ export function startCrashSink(port: number): Promise<CrashSink> {
     request.on('end', () => {
       if (request.url?.includes('/envelope/')) {
         try {
-          events.push(...eventsOfEnvelope(Buffer.concat(chunks).toString('utf8')));
+          events.add(...eventsOfEnvelope(Buffer.concat(chunks).toString('utf8')));
         } catch {
           // A malformed envelope is simply not recorded.
         }
-        for (const wake of waiters) wake();
       }
       response.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end('{}');
     });
@@ -61,24 +61,8 @@ export function startCrashSink(port: number): Promise<CrashSink> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolve({
-        events,
-        waitForEvent(match, timeoutMs = 10_000) {
-          return new Promise((done, fail) => {
-            const check = () => {
-              const found = events.find(match);
-              if (!found) return;
-              clearTimeout(timer);
-              waiters.delete(check);
-              done(found);
-            };
-            const timer = setTimeout(() => {
-              waiters.delete(check);
-              fail(new Error(`No matching crash report within ${timeoutMs} ms (${events.length} received)`));
-            }, timeoutMs);
-            waiters.add(check);
-            check();
-          });
-        },
+        events: events.items,
+        waitForEvent: events.waitFor,
         close: () => new Promise<void>((done) => server.close(() => done())),
       }),
     );

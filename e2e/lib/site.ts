@@ -7,18 +7,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { buildDir } from './buildSpec';
 import { PHONE } from './app';
+import { CONTENT_TYPES } from '../../scripts/lib/staticServer';
 
 /** Where the test's own pages live on the app's server. */
 export const SITE_PAGES_PATH = '/pages/';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
 
 export interface Site {
   readonly url: string;
@@ -47,7 +39,7 @@ export async function openSite(
     if (pathname.startsWith(SITE_PAGES_PATH)) {
       pageRequests.push(pathname);
       const body = pages[pathname.slice(SITE_PAGES_PATH.length)];
-      response.writeHead(body === undefined ? 404 : 200, { 'Content-Type': TYPES['.html'] });
+      response.writeHead(body === undefined ? 404 : 200, { 'Content-Type': CONTENT_TYPES['.html'] });
       response.end(body ?? 'not found');
       return;
     }
@@ -56,7 +48,7 @@ export async function openSite(
       file = path.join(root, 'index.html');
     }
     response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
     fs.createReadStream(file).pipe(response);

@@ -4,6 +4,8 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
+import { createRecording } from './recording';
+
 /** One request the app sent, by path and query. */
 export interface StatsRequest {
   readonly path: string;
@@ -53,36 +55,16 @@ function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
 
 /** A loopback stand-in for the statistics endpoint over HTTPS. */
 export function startStatsServer(port: number, answer: unknown = {}): Promise<StatsServer> {
-  const requests: StatsRequest[] = [];
-  const waiters = new Set<() => void>();
+  const recording = createRecording<StatsRequest>('statistics request');
   const state: StatsServer = {
-    requests,
+    requests: recording.items,
     answer,
-    waitForRequest(match, timeoutMs = 10_000) {
-      return new Promise((done, fail) => {
-        const check = () => {
-          const found = requests.find(match);
-          if (!found) return;
-          clearTimeout(timer);
-          waiters.delete(check);
-          done(found);
-        };
-        const timer = setTimeout(() => {
-          waiters.delete(check);
-          fail(
-            new Error(`No matching statistics request within ${timeoutMs} ms (${requests.length} received)`),
-          );
-        }, timeoutMs);
-        waiters.add(check);
-        check();
-      });
-    },
+    waitForRequest: recording.waitFor,
     close: () => new Promise<void>((done) => server.close(() => done())),
   };
   const server = https.createServer(selfSignedCertificate(), (request, response) => {
     const url = new URL(request.url ?? '/', 'https://127.0.0.1');
-    requests.push({ path: url.pathname, query: url.searchParams });
-    for (const wake of waiters) wake();
+    recording.add({ path: url.pathname, query: url.searchParams });
     const body = url.pathname === '/v3/ping/' ? JSON.stringify(state.answer) : '';
     response
       .writeHead(200, {

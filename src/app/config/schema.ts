@@ -4,6 +4,8 @@
  */
 import { z } from 'zod';
 
+import { TEXT_THEME_SLOTS } from '../theme/types';
+
 const argb = z
   .string({ error: 'expected an ARGB colour such as "0xFF206150"' })
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"');
@@ -50,22 +52,6 @@ export const textStyleSchema = z.object({
   color: argb,
   inherit: flag,
 });
-
-export const TEXT_THEME_SLOTS = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 
 const optionalStyle = textStyleSchema.nullable().optional();
 export const textThemeSchema = z.object(
