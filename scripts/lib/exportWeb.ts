@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 
 import { generateConfigModule } from './generate';
@@ -8,7 +9,8 @@ export const ROOT = path.resolve(__dirname, '../..');
 /** Validates the configuration, compiles it in and exports the web build into `outDir`. */
 export function exportWeb(configFolder: string, outDir: string): void {
   // Each build compiles in a module of its own, so builds for several configurations can run at once.
-  const moduleDir = path.join(ROOT, '.build/config-modules', path.basename(outDir));
+  const key = createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 12);
+  const moduleDir = path.join(ROOT, '.build/config-modules', key);
   const configModule = generateConfigModule(configFolder, moduleDir);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
