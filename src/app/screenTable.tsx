@@ -1,3 +1,4 @@
+import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { ActivityFrame } from './frame/ActivityFrame';
 import type { ScreenTable } from './config/records';
 
@@ -5,6 +6,6 @@ import type { ScreenTable } from './config/records';
 export const screenTable: ScreenTable = {
   audioPlayer: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
   website: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
-  dashboard: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+  dashboard: (config) => <DashboardScreen config={config} />,
   about: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
 };

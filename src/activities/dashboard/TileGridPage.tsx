@@ -1,0 +1,96 @@
+import { useRef, useState } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+
+import { activityNavigator } from '../../app/activityNavigator';
+import type { DashboardButton } from '../../app/config/types';
+import { useNavContext } from '../../app/frame/navContext';
+import { DashboardTile } from './DashboardTile';
+import { placeTiles } from './tilePlacement';
+
+/** The key the grid's scroll offset is kept under in the dashboard's page storage. */
+export const SCROLL_KEY = 'dashboard';
+
+interface TileGridPageProps {
+  tiles: readonly DashboardButton[];
+  columns: number;
+  /** Space reserved at the top for the app bar that scrolls away with the grid. */
+  headerHeight: number;
+  /** The page's storage: it lives as long as the dashboard is on the stack. */
+  storage: Map<string, number>;
+  scrollY: Animated.Value;
+  onScrolled: (offset: number) => void;
+}
+
+/** The always-scrollable grid of tiles below the app bar's space. */
+export function TileGridPage({
+  tiles,
+  columns,
+  headerHeight,
+  storage,
+  scrollY,
+  onScrolled,
+}: TileGridPageProps) {
+  const context = useNavContext();
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const restored = useRef(false);
+  const layout = placeTiles(tiles, columns, width / columns);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      storage.set(SCROLL_KEY, offset);
+      onScrolled(offset);
+    },
+  });
+
+  const restore = () => {
+    const offset = storage.get(SCROLL_KEY) ?? 0;
+    if (restored.current || width === 0) return;
+    restored.current = true;
+    if (offset > 0) scroller.current?.scrollTo({ y: offset, animated: false });
+  };
+
+  return (
+    <Animated.ScrollView
+      ref={scroller}
+      style={styles.scroller}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onContentSizeChange={restore}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="never"
+    >
+      <View style={{ height: headerHeight }} />
+      <View style={{ height: layout.height }}>
+        {width > 0
+          ? tiles.map((button, i) => {
+              const cell = layout.rects[i];
+              return cell ? (
+                <DashboardTile
+                  key={`${button.activity.route}-${i}`}
+                  button={button}
+                  cell={cell}
+                  onPress={() => void activityNavigator().open(context, button.activity)}
+                />
+              ) : null;
+            })
+          : null}
+      </View>
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+});
