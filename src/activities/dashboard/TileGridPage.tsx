@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -38,24 +39,25 @@ export function TileGridPage({
   onScrolled,
 }: TileGridPageProps) {
   const context = useNavContext();
+  const navigation = useNavigation();
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
-  const restored = useRef(false);
+  const hidden = useRef(false);
   const layout = placeTiles(tiles, columns, width / columns);
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.y;
+      // Hiding a covered screen resets its position; that is not the user's scrolling.
+      if (hidden.current || !navigation.isFocused()) return;
       storage.set(SCROLL_KEY, offset);
       onScrolled(offset);
     },
   });
 
-  const restore = () => {
+  const putBack = () => {
     const offset = storage.get(SCROLL_KEY) ?? 0;
-    if (restored.current || width === 0) return;
-    restored.current = true;
     if (offset > 0) scroller.current?.scrollTo({ y: offset, animated: false });
   };
 
@@ -63,8 +65,15 @@ export function TileGridPage({
     <Animated.ScrollView
       ref={scroller}
       style={styles.scroller}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-      onContentSizeChange={restore}
+      onLayout={(e) => {
+        const { width: shownWidth, height } = e.nativeEvent.layout;
+        hidden.current = height === 0;
+        // Hidden under another screen: keep the grid as it was and put the offset back on return.
+        if (hidden.current) return;
+        setWidth(shownWidth);
+        putBack();
+      }}
+      onContentSizeChange={putBack}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
@@ -72,7 +81,7 @@ export function TileGridPage({
       overScrollMode="never"
     >
       <View style={{ height: headerHeight }} />
-      <View style={{ height: layout.height }}>
+      <View testID="tile-grid" style={{ height: layout.height }}>
         {width > 0
           ? tiles.map((button, i) => {
               const cell = layout.rects[i];
