@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
-  Animated,
+  ScrollView,
   StyleSheet,
   View,
+  type Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
 } from 'react-native';
 
 import { activityNavigator } from '../../app/activityNavigator';
@@ -45,16 +45,14 @@ export function TileGridPage({
   const hidden = useRef(false);
   const layout = placeTiles(tiles, columns, width / columns);
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
-      // Hiding a covered screen resets its position; that is not the user's scrolling.
-      if (hidden.current || !navigation.isFocused()) return;
-      storage.set(SCROLL_KEY, offset);
-      onScrolled(offset);
-    },
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    // Hiding a covered screen resets its position; that is not the user's scrolling.
+    if (hidden.current || !navigation.isFocused()) return;
+    scrollY.setValue(offset);
+    storage.set(SCROLL_KEY, offset);
+    onScrolled(offset);
+  };
 
   const putBack = () => {
     const offset = storage.get(SCROLL_KEY) ?? 0;
@@ -62,7 +60,7 @@ export function TileGridPage({
   };
 
   return (
-    <Animated.ScrollView
+    <ScrollView
       ref={scroller}
       style={styles.scroller}
       onLayout={(e) => {
@@ -96,7 +94,7 @@ export function TileGridPage({
             })
           : null}
       </View>
-    </Animated.ScrollView>
+    </ScrollView>
   );
 }
 

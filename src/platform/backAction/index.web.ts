@@ -2,55 +2,65 @@ import type { BackActionPort } from './port';
 
 export type * from './port';
 
-/** Marks the two history entries of a hold: the page's own one and the guard pushed over it. */
-const BASE = '__backHoldBase';
-const GUARD = '__backHoldGuard';
-
 let holds = 0;
+/** A guard being taken away: the next one is pushed only after the browser has gone back. */
+let settling: Promise<void> = Promise.resolve();
 
-function currentState(): Record<string, unknown> {
-  const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null ? { ...state } : {};
+function goBackOnce(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    // The browser may not go back at all (nothing to go back to); do not wait for ever.
+    const timer = setTimeout(done, 1000);
+    window.addEventListener('popstate', done);
+    window.history.back();
+  });
 }
 
 /**
- * The browser's back: a guard entry with the same address is pushed over the page's entry, and
- * the popstate that leaves it is taken before the navigator's listener sees it. The guard stays
- * when another page is pushed over it; the history itself tells which page a back belongs to.
+ * The browser's back: a guard entry, the page's address with a fragment of its own, is pushed
+ * over the page's entry, and landing on the page's entry again is the back action. The navigator
+ * reads addresses without the fragment (and keeps it when it rewrites an entry), so it sees a
+ * move between two entries of the same screen and stays. The guard stays when another page is
+ * pushed over it; going back from that page lands on the guard, not on the page's entry.
  */
 export const backAction = {
   hold(onBack) {
-    const token = `${Date.now()}-${++holds}`;
-    const state = currentState();
-    window.history.replaceState({ ...state, [BASE]: token }, '');
-    window.history.pushState({ ...state, [GUARD]: token }, '');
+    const token = ++holds;
     let held = true;
+    const mark = `#back-hold-${token}`;
+    let base = '';
+    let guarded = false;
+    void settling.then(() => {
+      if (!held) return;
+      base = window.location.href;
+      const { pathname, search } = window.location;
+      window.history.pushState(window.history.state, '', pathname + search + mark);
+      guarded = true;
+      window.addEventListener('popstate', onPopState);
+    });
 
-    const landedOnBase = () => currentState()[BASE] === token;
+    const onGuard = () => window.location.hash === mark;
+    const onBase = () => window.location.href === base;
     const stop = () => {
       held = false;
-      window.removeEventListener('popstate', onPopState, true);
+      window.removeEventListener('popstate', onPopState);
     };
-    function onPopState(event: PopStateEvent) {
-      if (!landedOnBase()) return;
-      event.stopImmediatePropagation();
+    function onPopState() {
+      if (!onBase()) return;
       stop();
       onBack();
     }
-    window.addEventListener('popstate', onPopState, true);
 
     return {
       release() {
         if (!held) return;
         stop();
-        if (currentState()[GUARD] !== token) return;
-        // Take the guard away again, unseen by the navigator.
-        const swallow = (event: PopStateEvent) => {
-          window.removeEventListener('popstate', swallow, true);
-          if (landedOnBase()) event.stopImmediatePropagation();
-        };
-        window.addEventListener('popstate', swallow, true);
-        window.history.back();
+        // Take the guard away again when it is still the current entry.
+        if (guarded && onGuard()) settling = goBackOnce();
       },
     };
   },

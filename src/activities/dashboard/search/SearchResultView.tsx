@@ -28,7 +28,7 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
   const top = variant.host === 'dashboard' ? variant.top : FRAME_LIST_PADDING;
   const bottom = variant.host === 'dashboard' ? 0 : FRAME_LIST_PADDING;
   return (
-    <View style={styles.view}>
+    <View testID="search-results" style={styles.view}>
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={blur} />
       <ScrollView
         style={StyleSheet.absoluteFill}
