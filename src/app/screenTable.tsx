@@ -1,4 +1,5 @@
 import { AboutScreen } from '../activities/about/AboutScreen';
+import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { WebsiteScreen } from '../activities/website/WebsiteScreen';
 import { ActivityFrame } from './frame/ActivityFrame';
 import type { ScreenTable } from './config/records';
@@ -7,6 +8,6 @@ import type { ScreenTable } from './config/records';
 export const screenTable: ScreenTable = {
   audioPlayer: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
   website: (config) => <WebsiteScreen config={config} />,
-  dashboard: (config) => <ActivityFrame activity={config}>{null}</ActivityFrame>,
+  dashboard: (config) => <DashboardScreen config={config} />,
   about: (config) => <AboutScreen config={config} />,
 };

@@ -4,9 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../AppConfigContext';
 import type { ActivityConfig, AppConfig, DrawerConfig } from '../config/types';
+import { SearchBar } from '../../activities/dashboard/search/SearchBar';
+import { SearchButton } from '../../activities/dashboard/search/SearchButton';
+import { SearchResultsSwitch } from '../../activities/dashboard/search/SearchResultsSwitch';
+import { SearchScope } from '../../activities/dashboard/search/SearchScope';
 import { ThemeScope } from '../theme/ThemeScope';
 import type { AppTheme } from '../theme/types';
-import { AppBar, leadingKindOf } from './AppBar';
+import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from './AppBar';
 import { BannerSlot } from './BannerSlot';
 import { DrawerHost } from './DrawerHost';
 import { ScreenBackground } from './ScreenBackground';
@@ -34,7 +38,7 @@ interface ActivityFrameProps {
 
 /**
  * The frame around every activity screen but the dashboard: theme, background, app bar with
- * its leading button and actions, the drawer when asked for, and the banner slot.
+ * its leading button, search and actions, the drawer when asked for, and the banner slot.
  */
 export function ActivityFrame({ activity, children }: ActivityFrameProps) {
   const appConfig = useAppConfig();
@@ -45,21 +49,29 @@ export function ActivityFrame({ activity, children }: ActivityFrameProps) {
     <ThemeScope theme={theme}>
       <ScreenBackground theme={theme} image={activity.backgroundImage}>
         <DrawerHost drawer={drawer}>
-          <View style={styles.scaffold}>
-            <AppBar
-              theme={theme}
-              title={activity.title}
-              leading={leadingKindOf(activity.navigation, drawer !== undefined, navigation.canGoBack())}
-              actions={actionsOf(activity)}
-            />
-            <View style={styles.content}>{children}</View>
-            {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
-          </View>
+          <SearchScope>
+            <View style={styles.scaffold}>
+              <AppBar
+                theme={theme}
+                title={activity.title}
+                leading={leadingKindOf(activity.navigation, drawer !== undefined, navigation.canGoBack())}
+                actions={actionsOf(activity)}
+                search={<SearchButton />}
+              />
+              <View style={styles.content}>
+                <SearchResultsSwitch variant={FRAME_RESULTS}>{children}</SearchResultsSwitch>
+              </View>
+              {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+              <SearchBar height={TOOLBAR_HEIGHT} />
+            </View>
+          </SearchScope>
         </DrawerHost>
       </ScreenBackground>
     </ThemeScope>
   );
 }
+
+const FRAME_RESULTS = { host: 'frame' } as const;
 
 const styles = StyleSheet.create({
   scaffold: { flex: 1, backgroundColor: 'transparent' },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -92,9 +92,13 @@ interface AppBarProps {
   title: string;
   leading: LeadingKind;
   actions: readonly ActionEntry[] | undefined;
+  /** The search control, placed before the actions and not counted among them. */
+  search?: ReactNode;
+  /** Whether the bar casts its shadow now; an app bar that is not fully opaque never does. */
+  raised?: boolean;
 }
 
-export function AppBar({ theme, title, leading, actions }: AppBarProps) {
+export function AppBar({ theme, title, leading, actions, search, raised = true }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const colors = appBarColorsOf(theme);
   const leadingIcons = theme.appBar?.iconTheme ?? theme.primaryIconTheme;
@@ -107,7 +111,7 @@ export function AppBar({ theme, title, leading, actions }: AppBarProps) {
         style={[
           styles.bar,
           { backgroundColor: colors.background, paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top },
-          colors.opaque ? styles.elevated : null,
+          colors.opaque && raised ? styles.elevated : null,
         ]}
       >
         <Leading kind={leading} color={toCssColor(leadingIcons.color)} />
@@ -121,6 +125,7 @@ export function AppBar({ theme, title, leading, actions }: AppBarProps) {
         >
           {title}
         </Text>
+        {search}
         {bar.map(({ key, BarComponent }) => (
           <BarComponent key={key} />
         ))}

@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '../../app/AppConfigContext';
+import type { DashboardConfig } from '../../app/config/types';
+import { actionsOf, drawerOf, themeOf } from '../../app/frame/ActivityFrame';
+import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../app/frame/AppBar';
+import { BannerSlot } from '../../app/frame/BannerSlot';
+import { DrawerHost } from '../../app/frame/DrawerHost';
+import { ScreenBackground } from '../../app/frame/ScreenBackground';
+import { ThemeScope } from '../../app/theme/ThemeScope';
+import { SearchBar } from './search/SearchBar';
+import { SearchButton } from './search/SearchButton';
+import { SearchResultsSwitch } from './search/SearchResultsSwitch';
+import { SearchScope } from './search/SearchScope';
+import { resolveTiles } from './resolveTiles';
+import { TileGridPage } from './TileGridPage';
+
+/** The grid under an app bar that scrolls away with it (neither pinned nor floating). */
+function DashboardBody({ config }: { config: DashboardConfig }) {
+  const appConfig = useAppConfig();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const theme = themeOf(config, appConfig);
+  const headerHeight = insets.top + TOOLBAR_HEIGHT;
+  const [storage] = useState(() => new Map<string, number>());
+  const scrollY = useState(() => new Animated.Value(0))[0];
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const tiles = resolveTiles(config, appConfig.modules);
+  const drawer = drawerOf(config, appConfig);
+  return (
+    <View style={styles.fill}>
+      <SearchResultsSwitch variant={{ host: 'dashboard', top: headerHeight }}>
+        <TileGridPage
+          tiles={tiles}
+          columns={config.columns}
+          headerHeight={headerHeight}
+          storage={storage}
+          scrollY={scrollY}
+          onScrolled={(offset) => setScrolledUnder(offset > 0)}
+        />
+      </SearchResultsSwitch>
+      <Animated.View
+        style={[
+          styles.header,
+          {
+            transform: [
+              {
+                translateY: scrollY.interpolate({
+                  inputRange: [0, headerHeight],
+                  outputRange: [0, -headerHeight],
+                  extrapolate: 'clamp',
+                }),
+              },
+            ],
+          },
+        ]}
+      >
+        <AppBar
+          theme={theme}
+          title={config.title}
+          leading={leadingKindOf(config.navigation, drawer !== undefined, navigation.canGoBack())}
+          actions={actionsOf(config)}
+          search={<SearchButton />}
+          raised={scrolledUnder}
+        />
+      </Animated.View>
+      <SearchBar height={TOOLBAR_HEIGHT} />
+    </View>
+  );
+}
+
+/** The home screen: background, drawer, banner slot and the search around the tile grid. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const appConfig = useAppConfig();
+  const theme = themeOf(config, appConfig);
+  return (
+    <ThemeScope theme={theme}>
+      <ScreenBackground theme={theme} image={config.backgroundImage}>
+        <DrawerHost drawer={drawerOf(config, appConfig)}>
+          <SearchScope>
+            <View style={styles.fill}>
+              <View style={styles.fill}>
+                <DashboardBody config={config} />
+              </View>
+              {config.bannerEnabled ? <BannerSlot activity={config} /> : null}
+            </View>
+          </SearchScope>
+        </DrawerHost>
+      </ScreenBackground>
+    </ThemeScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+});

@@ -1,0 +1,96 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import type { DashboardButton } from '../../app/config/types';
+import { resolveTextStyle } from '../../app/theme/buildTheme';
+import { toTextStyle } from '../../app/theme/textStyle';
+import { useAppTheme } from '../../app/theme/ThemeScope';
+import type { TextStyleValue } from '../../app/theme/types';
+import { toCssColor } from '../../lib/color';
+import type { TileRect } from './tilePlacement';
+
+const TITLE_AREA_MIN_HEIGHT = 67;
+
+interface DashboardTileProps {
+  button: DashboardButton;
+  cell: TileRect;
+  onPress: () => void;
+}
+
+/** A picture card inset in its cell, with the title area at the bottom; the whole card is a button. */
+export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
+  const theme = useAppTheme();
+  const onSurface = theme.colors.scheme.onSurface;
+  const fallback = (style: TextStyleValue | undefined) => style && { ...style, color: onSurface };
+  const titleStyle = button.titleStyle
+    ? resolveTextStyle(button.titleStyle)
+    : fallback(theme.textTheme.headline6);
+  const subtitleStyle = button.subtitleStyle
+    ? resolveTextStyle(button.subtitleStyle)
+    : fallback(theme.textTheme.subtitle2);
+  const { margin, tileShape } = button;
+  const radius = tileShape.radius;
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          left: cell.left + margin.left,
+          top: cell.top + margin.top,
+          width: Math.max(0, cell.width - margin.left - margin.right),
+          height: Math.max(0, cell.height - margin.top - margin.bottom),
+          borderRadius: radius,
+          backgroundColor: toCssColor(button.tileColor),
+        },
+      ]}
+    >
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={button.title}
+        onPress={onPress}
+        style={styles.fill}
+      >
+        <View style={styles.fill}>
+          <Image source={button.picture.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <View style={[styles.titleArea, { backgroundColor: toCssColor(button.titleAreaColor) }]}>
+            <Text style={toTextStyle(titleStyle)}>{button.title}</Text>
+            <View style={styles.lineGap} />
+            <Text style={toTextStyle(subtitleStyle)}>{button.subtitle}</Text>
+          </View>
+        </View>
+      </TouchableRipple>
+      {tileShape.side.style === 'solid' && tileShape.side.width > 0 ? (
+        // The border side is drawn over the content.
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            {
+              borderRadius: radius,
+              borderWidth: tileShape.side.width,
+              borderColor: toCssColor(tileShape.side.color),
+            },
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { position: 'absolute', overflow: 'hidden' },
+  fill: { flex: 1 },
+  titleArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: TITLE_AREA_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  lineGap: { height: 2.5 },
+});

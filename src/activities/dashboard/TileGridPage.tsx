@@ -1,0 +1,103 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { activityNavigator } from '../../app/activityNavigator';
+import type { DashboardButton } from '../../app/config/types';
+import { useNavContext } from '../../app/frame/navContext';
+import { DashboardTile } from './DashboardTile';
+import { placeTiles } from './tilePlacement';
+
+/** The key the grid's scroll offset is kept under in the dashboard's page storage. */
+export const SCROLL_KEY = 'dashboard';
+
+interface TileGridPageProps {
+  tiles: readonly DashboardButton[];
+  columns: number;
+  /** Space reserved at the top for the app bar that scrolls away with the grid. */
+  headerHeight: number;
+  /** The page's storage: it lives as long as the dashboard is on the stack. */
+  storage: Map<string, number>;
+  scrollY: Animated.Value;
+  onScrolled: (offset: number) => void;
+}
+
+/** The always-scrollable grid of tiles below the app bar's space. */
+export function TileGridPage({
+  tiles,
+  columns,
+  headerHeight,
+  storage,
+  scrollY,
+  onScrolled,
+}: TileGridPageProps) {
+  const context = useNavContext();
+  const navigation = useNavigation();
+  const [width, setWidth] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const hidden = useRef(false);
+  const layout = placeTiles(tiles, columns, width / columns);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    // Hiding a covered screen resets its position; that is not the user's scrolling.
+    if (hidden.current || !navigation.isFocused()) return;
+    scrollY.setValue(offset);
+    storage.set(SCROLL_KEY, offset);
+    onScrolled(offset);
+  };
+
+  const putBack = () => {
+    const offset = storage.get(SCROLL_KEY) ?? 0;
+    if (offset > 0) scroller.current?.scrollTo({ y: offset, animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={scroller}
+      style={styles.scroller}
+      onLayout={(e) => {
+        const { width: shownWidth, height } = e.nativeEvent.layout;
+        hidden.current = height === 0;
+        // Hidden under another screen: keep the grid as it was and put the offset back on return.
+        if (hidden.current) return;
+        setWidth(shownWidth);
+        putBack();
+      }}
+      onContentSizeChange={putBack}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+      bounces
+      overScrollMode="never"
+    >
+      <View style={{ height: headerHeight }} />
+      <View testID="tile-grid" style={{ height: layout.height }}>
+        {width > 0
+          ? tiles.map((button, i) => {
+              const cell = layout.rects[i];
+              return cell ? (
+                <DashboardTile
+                  key={`${button.activity.route}-${i}`}
+                  button={button}
+                  cell={cell}
+                  onPress={() => void activityNavigator().open(context, button.activity)}
+                />
+              ) : null;
+            })
+          : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1 },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import type { ActivityConfig } from '../../../app/config/types';
+import { useStateHolder } from '../../../lib/useStateHolder';
+import type { SearchResultsState } from './searchResults';
+import { SearchResultView, type ResultViewVariant } from './SearchResultView';
+import { usePageSearch } from './SearchScope';
+
+const FADE_MS = 200;
+
+const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
+
+/**
+ * The host's content, or the result view while the page's search has results (also none);
+ * the two cross-fade. The content stays mounted underneath, hidden, so it keeps its state.
+ */
+export function SearchResultsSwitch({
+  variant,
+  children,
+}: {
+  variant: ResultViewVariant;
+  children: ReactNode;
+}) {
+  const { results } = usePageSearch();
+  const state = useStateHolder(results, (s) => s, sameState);
+  const showing = state.kind === 'results';
+  const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
+  const progress = useState(() => new Animated.Value(0))[0];
+
+  // The last list stays on screen while the view fades out.
+  if (state.kind === 'results' && shown !== state.activities) setShown(state.activities);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: showing ? 1 : 0,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !showing) setShown(null);
+    });
+    return () => animation.stop();
+  }, [showing, progress]);
+
+  const list = state.kind === 'results' ? state.activities : shown;
+  return (
+    <View style={styles.stack}>
+      <Animated.View
+        aria-hidden={showing}
+        importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
+        pointerEvents={showing ? 'none' : 'auto'}
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+        ]}
+      >
+        {children}
+      </Animated.View>
+      {list ? (
+        <Animated.View
+          aria-hidden={!showing}
+          pointerEvents={showing ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+        >
+          <SearchResultView activities={list} variant={variant} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+});
