@@ -11,7 +11,7 @@ describe('dashboard', () => {
 
   before(async () => {
     // A short window, so the grid scrolls.
-    app = await openApp('sample', { viewport: { width: PHONE.width, height: 500 } });
+    app = await openApp('no-interstitials', { viewport: { width: PHONE.width, height: 500 } });
     await waitForDashboard(app.page);
   });
   after(() => app.close());

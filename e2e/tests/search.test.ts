@@ -24,7 +24,7 @@ describe('search on the dashboard', () => {
   const grid = () => app.page.getByTestId('tile-grid').getByRole('button', { name: 'News' });
 
   before(async () => {
-    app = await openApp('sample');
+    app = await openApp('no-interstitials');
     await waitForDashboard(app.page);
   });
   after(() => app.close());
@@ -92,7 +92,7 @@ describe('search in an activity frame', () => {
   let app: AppSession;
 
   before(async () => {
-    app = await openApp('sample');
+    app = await openApp('no-interstitials');
     await waitForDashboard(app.page);
     await app.page.getByTestId('tile-grid').getByRole('button', { name: 'Our Website' }).click();
     await app.page.waitForURL(`**${WEBSITE_PATH}`);

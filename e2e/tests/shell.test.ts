@@ -28,7 +28,7 @@ describe('app shell', () => {
   let app: AppSession;
 
   before(async () => {
-    app = await openApp('sample');
+    app = await openApp('no-interstitials');
   });
   after(() => app.close());
   beforeEach(async () => {
@@ -142,8 +142,8 @@ describe('crash reporting', () => {
       document.body.addEventListener('click', () => {
         throw new Error('thrown in a click handler');
       });
+      document.body.dispatchEvent(new MouseEvent('click'));
     });
-    await app.page.mouse.click(200, 400);
     const event = await sink.waitForEvent(hasException('thrown in a click handler'));
     assert.equal(event.release, 'com.example.sampleradio+1.0.1+1008@2.0.10');
     assert.equal(event.user?.id, '40123');

@@ -26,10 +26,9 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<v
   })()`);
 }
 
-/** Opens an activity through its drawer entry, which goes through the navigator like a tile tap. */
-async function openFromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByLabel('Navigation drawer').getByRole('button', { name: title, exact: true }).click();
+/** Opens an activity by its dashboard tile. */
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tile-grid').getByRole('button', { name: title, exact: true }).click();
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -97,13 +96,13 @@ describe('interstitials', () => {
     await server.waitForRequest(isPing);
 
     // The first opening only starts loading.
-    await openFromDrawer(page, 'Online Radio');
+    await tapTile(page, 'Online Radio');
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     await backToDashboard(page);
     await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
 
     for (let shown = 1; shown <= 2; shown++) {
-      await openFromDrawer(page, 'Online Radio');
+      await tapTile(page, 'Online Radio');
       const preview = page.getByLabel('Interstitial ad preview');
       await preview.getByText('Ad preview', { exact: true }).waitFor();
       assert.ok(!page.url().endsWith(AUDIO_ROUTE), 'the activity waits behind the interstitial');
@@ -129,7 +128,7 @@ describe('interstitials', () => {
     await waitForDashboard(page);
     await server.waitForRequest(isPing);
     for (let i = 0; i < 3; i++) {
-      await openFromDrawer(page, 'Our Website');
+      await tapTile(page, 'Our Website');
       await page.waitForURL((url) => url.pathname.startsWith('/website_'));
       assert.equal(await page.getByLabel('Interstitial ad preview').count(), 0);
       await backToDashboard(page);
@@ -144,7 +143,7 @@ describe('interstitials', () => {
     const { page } = app;
     await waitForDashboard(page);
     for (let i = 0; i < 2; i++) {
-      await openFromDrawer(page, 'Online Radio');
+      await tapTile(page, 'Online Radio');
       await page.waitForURL(`**${AUDIO_ROUTE}`);
       await backToDashboard(page);
       await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
@@ -165,7 +164,7 @@ describe('banners', () => {
 
   it('shows a labelled 320 × 50 box in frames with banners and none on the about screen', async () => {
     const { page } = app;
-    await openFromDrawer(page, 'Online Radio');
+    await tapTile(page, 'Online Radio');
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     // Screens below the top one stay mounted, hidden.
     const banner = page.getByLabel('Banner ad preview').filter({ visible: true });
