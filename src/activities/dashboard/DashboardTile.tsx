@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardButton } from '../../app/config/types';
+import { CoverImage } from '../../app/frame/CoverImage';
 import { resolveTextStyle } from '../../app/theme/buildTheme';
 import { toTextStyle } from '../../app/theme/textStyle';
 import { useAppTheme } from '../../app/theme/ThemeScope';
@@ -51,7 +52,7 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
         style={styles.fill}
       >
         <View style={styles.fill}>
-          <Image source={button.picture.source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+          <CoverImage source={button.picture.source} />
           <View style={[styles.titleArea, { backgroundColor: toCssColor(button.titleAreaColor) }]}>
             <Text style={toTextStyle(titleStyle)}>{button.title}</Text>
             <View style={styles.lineGap} />

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
@@ -11,6 +11,7 @@ import { toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeScope';
 import type { DrawerTheme } from '../theme/types';
 import { openAbout } from './aboutAction';
+import { CoverImage } from './CoverImage';
 import { DrawerControlContext, useNavContext } from './navContext';
 
 const HEADER_HEIGHT = 160;
@@ -98,7 +99,7 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
       <View
         style={[styles.header, { backgroundColor: toCssColor(theme.colors.primary), paddingTop: insets.top }]}
       >
-        <Image source={drawer.headerImage.source} resizeMode="cover" style={styles.cover} />
+        <CoverImage source={drawer.headerImage.source} />
         <View style={styles.headerTexts}>
           <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
           <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
@@ -120,7 +121,6 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   panel: { flex: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'flex-end' },
   headerTexts: { padding: 16, alignItems: 'flex-start' },
