@@ -5,16 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../app/AppConfigContext';
 import type { DashboardConfig } from '../../app/config/types';
-import { actionsOf, drawerOf, themeOf } from '../../app/frame/ActivityFrame';
+import { ActivityPage, actionsOf, drawerOf, themeOf } from '../../app/frame/ActivityPage';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../app/frame/AppBar';
-import { BannerSlot } from '../../app/frame/BannerSlot';
-import { DrawerHost } from '../../app/frame/DrawerHost';
-import { ScreenBackground } from '../../app/frame/ScreenBackground';
-import { ThemeScope } from '../../app/theme/ThemeScope';
 import { SearchBar } from './search/SearchBar';
 import { SearchButton } from './search/SearchButton';
 import { SearchResultsSwitch } from './search/SearchResultsSwitch';
-import { SearchScope } from './search/SearchScope';
 import { resolveTiles } from './resolveTiles';
 import { TileGridPage } from './TileGridPage';
 
@@ -74,23 +69,10 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
 
 /** The home screen: background, drawer, banner slot and the search around the tile grid. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
-  const appConfig = useAppConfig();
-  const theme = themeOf(config, appConfig);
   return (
-    <ThemeScope theme={theme}>
-      <ScreenBackground theme={theme} image={config.backgroundImage}>
-        <DrawerHost drawer={drawerOf(config, appConfig)}>
-          <SearchScope>
-            <View style={styles.fill}>
-              <View style={styles.fill}>
-                <DashboardBody config={config} />
-              </View>
-              {config.bannerEnabled ? <BannerSlot activity={config} /> : null}
-            </View>
-          </SearchScope>
-        </DrawerHost>
-      </ScreenBackground>
-    </ThemeScope>
+    <ActivityPage activity={config}>
+      <DashboardBody config={config} />
+    </ActivityPage>
   );
 }
 

@@ -7,3 +7,10 @@ export class AdConsent {
     return this.answer;
   }
 }
+
+/** A unit's personalised flag takes the consent answer when it arrives. */
+export function followConsent(unit: { personalised: boolean }, consent: Promise<boolean>): void {
+  void consent.then((personalised) => {
+    unit.personalised = personalised;
+  });
+}

@@ -1,5 +1,6 @@
 import type { NavigationParticipant } from '../../app/activityNavigator';
 import type { BannerAdUnit } from '../../app/config/types';
+import { followConsent } from './adConsent';
 
 /** A configured banner unit with its run-time state. */
 export class BannerUnitState {
@@ -19,9 +20,7 @@ export class BannerManager implements NavigationParticipant {
   addUnit(unit: BannerAdUnit, consent: Promise<boolean>): BannerUnitState {
     const state = new BannerUnitState(unit, this);
     this.units.push(state);
-    void consent.then((personalised) => {
-      state.personalised = personalised;
-    });
+    followConsent(state, consent);
     return state;
   }
 

@@ -1,6 +1,7 @@
 import type { NavigationParticipant } from '../../app/activityNavigator';
 import type { ActivityConfig, InterstitialAdUnit } from '../../app/config/types';
 import type { AdsSdkPort, LoadedInterstitial } from '../../platform/ads/port';
+import { followConsent } from './adConsent';
 
 export const ADMOB_INTERSTITIAL = 'adMobInterstitial';
 
@@ -59,9 +60,7 @@ export class InterstitialManager implements NavigationParticipant {
   addUnit(unit: InterstitialAdUnit, consent: Promise<boolean>): InterstitialUnitState {
     const state = new InterstitialUnitState(unit, this);
     this.units.push(state);
-    void consent.then((personalised) => {
-      state.personalised = personalised;
-    });
+    followConsent(state, consent);
     return state;
   }
 
