@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { createActivityMatcher } from '../../src/activities/dashboard/search/activityMatcher';
-import type { ActivityConfig } from '../../src/app/config/types';
+import type { ActivityConfig } from '../../src/config/types';
 
 interface RawActivity {
   readonly route: string;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { validateConfig, type ConfigCheck } from '../../src/app/config/validateConfig';
+import { validateConfig, type ConfigCheck } from '../../src/config/validateConfig';
 
 export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
 

@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { RawAppConfig, RawTextStyle } from '../../src/app/config/schema';
+import type { RawAppConfig, RawTextStyle } from '../../src/config/schema';
 import { fontFileFor, type FontFile } from '../../src/app/theme/fontCatalogue';
 import { checkConfigFolder } from './configFolder';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
-const SCHEMA = path.resolve(__dirname, '../../src/app/config/schema');
+const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
 
 /** Every text style of a configuration, wherever it sits. */
 function textStyles(config: RawAppConfig): RawTextStyle[] {

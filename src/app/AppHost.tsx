@@ -4,7 +4,7 @@ import { ads } from '../platform/ads';
 import { adsInitialisation, bannerManager } from '../services/ads/adsServices';
 import { AdsScope } from '../services/ads/AdsScope';
 import { AppRoot } from './AppRoot';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 
 const rootConfig = new MutableStateHolder<AppConfig | undefined>(undefined);
 

@@ -20,7 +20,7 @@ import { toCssColor } from '../lib/color';
 import { crashReporting } from '../platform/crashReporting';
 import { preferences } from '../platform/preferences';
 import { AppScope } from './AppConfigContext';
-import type { ActivityModule, AppConfig } from './config/types';
+import type { ActivityModule, AppConfig } from '../config/types';
 import { RouteStateHolder } from './routeState';
 import { createRouteStateObserver } from './routeStateObserver';
 import { pathOfRoute } from './routes';

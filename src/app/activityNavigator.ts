@@ -1,4 +1,4 @@
-import type { ActivityConfig, NavContext } from './config/types';
+import type { ActivityConfig, NavContext } from '../config/types';
 
 /** Something that may take part when an activity is opened (the ad managers, the analytics flag). */
 export interface NavigationParticipant {

@@ -1,6 +1,6 @@
 import { images, rawConfig } from '@generated/appConfig';
 import { adsInitialisation } from '../services/ads/adsServices';
-import { createConfigConstants } from './config/records';
+import { createConfigConstants } from '../config/records';
 import { aboutAction } from './frame/aboutAction';
 import { screenTable } from './screenTable';
 

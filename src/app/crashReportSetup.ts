@@ -1,6 +1,6 @@
 /** What the app tells the crash-reporting service: release, user, tags and the event hook. */
 import type { CrashEvent, CrashReportOptions, CrashScope } from '../platform/crashReporting/port';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 
 type ReleaseFields = Pick<AppConfig, 'appId' | 'appVersion' | 'versionCode' | 'builderVersion'>;
 

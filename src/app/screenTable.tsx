@@ -2,7 +2,7 @@ import { AboutScreen } from '../activities/about/AboutScreen';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import { WebsiteScreen } from '../activities/website/WebsiteScreen';
 import { ActivityFrame } from './frame/ActivityFrame';
-import type { ScreenTable } from './config/records';
+import type { ScreenTable } from '../config/records';
 
 /** The screen of each activity kind. */
 export const screenTable: ScreenTable = {

@@ -12,7 +12,7 @@ import {
   statsReporter,
 } from '../services/stats/statsReporter';
 import { activityNavigator } from './activityNavigator';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 import type { ServiceSetUpDeps } from './serviceSetup';
 
 /** The real collaborators of the service set-up. */

@@ -5,7 +5,7 @@ import type { BannerManager } from '../services/ads/bannerManager';
 import { randomGateCount, type InterstitialManager } from '../services/ads/interstitialManager';
 import type { StatsReporter } from '../services/stats/statsReporter';
 import type { NavigationParticipant } from './activityNavigator';
-import type { AppConfig } from './config/types';
+import type { AppConfig } from '../config/types';
 
 /** Android devices below this SDK level run without ad managers. */
 export const MIN_ADS_SDK_LEVEL = 20;

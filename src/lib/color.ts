@@ -1,4 +1,4 @@
-import type { Argb } from '../app/config/types';
+import type { Argb } from '../config/types';
 
 /** Parses the configuration's "0xAARRGGBB" text (already validated at build). */
 export function parseArgb(text: string): Argb {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppConfig } from '../../app/AppConfigContext';
-import type { AboutConfig } from '../../app/config/types';
+import type { AboutConfig } from '../../config/types';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
 import { useNavContext } from '../../app/frame/navContext';
 import { useAppTheme } from '../../app/theme/ThemeScope';

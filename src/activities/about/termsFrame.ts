@@ -1,4 +1,4 @@
-import type { AboutConfig, AppConfig } from '../../app/config/types';
+import type { AboutConfig, AppConfig } from '../../config/types';
 
 /** The stack route of the terms page pushed from the about screen. */
 export const TERMS_ROUTE = '/about/terms';

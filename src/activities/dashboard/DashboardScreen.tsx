@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../../app/AppConfigContext';
-import type { DashboardConfig } from '../../app/config/types';
+import type { DashboardConfig } from '../../config/types';
 import { ActivityPage, actionsOf, drawerOf, themeOf } from '../../app/frame/ActivityPage';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../app/frame/AppBar';
 import { SearchBar } from './search/SearchBar';

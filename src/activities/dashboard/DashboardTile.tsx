@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { DashboardButton } from '../../app/config/types';
+import type { DashboardButton } from '../../config/types';
 import { CoverImage } from '../../app/frame/CoverImage';
 import { resolveTextStyle } from '../../app/theme/buildTheme';
 import { toTextStyle } from '../../app/theme/textStyle';

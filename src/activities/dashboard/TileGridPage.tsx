@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { activityNavigator } from '../../app/activityNavigator';
-import type { DashboardButton } from '../../app/config/types';
+import type { DashboardButton } from '../../config/types';
 import { useNavContext } from '../../app/frame/navContext';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tilePlacement';

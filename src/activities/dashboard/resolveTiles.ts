@@ -1,4 +1,4 @@
-import type { ActivityModule, DashboardButton, DashboardConfig } from '../../app/config/types';
+import type { ActivityModule, DashboardButton, DashboardConfig } from '../../config/types';
 
 const resolved = new WeakMap<DashboardConfig, readonly DashboardButton[]>();
 

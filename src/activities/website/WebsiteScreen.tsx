@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { activityNavigator } from '../../app/activityNavigator';
 import { useAppConfig } from '../../app/AppConfigContext';
-import type { WebsiteConfig } from '../../app/config/types';
+import type { WebsiteConfig } from '../../config/types';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
 import { useNavContext } from '../../app/frame/navContext';
 import { launcher } from '../../platform/linking';

@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityModule } from '../../app/config/types';
+import type { ActivityConfig, ActivityModule } from '../../config/types';
 import { debugLog } from '../../lib/debugLog';
 import type { NavigationDecision } from '../../platform/webView/port';
 

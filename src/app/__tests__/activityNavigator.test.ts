@@ -1,5 +1,5 @@
 import { ActivityNavigator, type NavigationParticipant } from '../activityNavigator';
-import type { ActivityConfig, NavContext } from '../config/types';
+import type { ActivityConfig, NavContext } from '../../config/types';
 
 const activity = { route: '/website_1_0000000000' } as ActivityConfig;
 

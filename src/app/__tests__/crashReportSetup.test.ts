@@ -1,6 +1,6 @@
 import type { CrashScope } from '../../platform/crashReporting/port';
 import { beforeSend, configureScope, releaseName } from '../crashReportSetup';
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../config/types';
 
 describe('crash report set-up', () => {
   it('names the release after id, version, build number and builder version', () => {

@@ -6,7 +6,7 @@ import { SearchBar } from '../../activities/dashboard/search/SearchBar';
 import { SearchButton } from '../../activities/dashboard/search/SearchButton';
 import { SearchResultsSwitch } from '../../activities/dashboard/search/SearchResultsSwitch';
 import { useAppConfig } from '../AppConfigContext';
-import type { ActivityConfig } from '../config/types';
+import type { ActivityConfig } from '../../config/types';
 import { ActivityPage, actionsOf, drawerOf, themeOf } from './ActivityPage';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from './AppBar';
 

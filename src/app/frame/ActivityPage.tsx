@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SearchScope } from '../../activities/dashboard/search/SearchScope';
 import { useAppConfig } from '../AppConfigContext';
-import type { ActivityConfig, AppConfig, DrawerConfig } from '../config/types';
+import type { ActivityConfig, AppConfig, DrawerConfig } from '../../config/types';
 import { ThemeScope } from '../theme/ThemeScope';
 import type { AppTheme } from '../theme/types';
 import { BannerSlot } from './BannerSlot';

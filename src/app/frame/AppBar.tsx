@@ -6,7 +6,7 @@ import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
-import type { ActionEntry } from '../config/types';
+import type { ActionEntry } from '../../config/types';
 import { toTextStyle } from '../theme/textStyle';
 import type { AppTheme } from '../theme/types';
 import { layOutActions } from './actionLayout';

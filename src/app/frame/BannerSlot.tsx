@@ -2,7 +2,7 @@ import { createContext, useContext, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig, BannerAdUnit } from '../config/types';
+import type { ActivityConfig, BannerAdUnit } from '../../config/types';
 import { chooseBannerUnit } from './bannerChoice';
 
 /** Where the banner slot gets its units and banners from (the banner manager). */

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { DrawerConfig } from '../config/types';
+import type { DrawerConfig } from '../../config/types';
 import { DrawerPanel } from './DrawerPanel';
 import { useEdgeSwipe } from './edgeSwipe';
 import { DrawerControlContext, type DrawerControl } from './navContext';

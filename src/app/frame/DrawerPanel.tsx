@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
 import { activityNavigator } from '../activityNavigator';
-import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../config/types';
+import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
 import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from '../icons/ConfigIcon';
 import { buildDrawerTheme } from '../theme/buildTheme';
 import { toTextStyle } from '../theme/textStyle';

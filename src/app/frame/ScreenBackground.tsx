@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toCssColor } from '../../lib/color';
-import type { AssetImage } from '../config/types';
+import type { AssetImage } from '../../config/types';
 import type { AppTheme } from '../theme/types';
 import { CoverImage } from './CoverImage';
 

@@ -1,4 +1,4 @@
-import type { ActionEntry, NavContext } from '../config/types';
+import type { ActionEntry, NavContext } from '../../config/types';
 import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from '../icons/ConfigIcon';
 import { ABOUT_ROUTE } from '../routes';
 import { useAppBarIconColor } from './appBarColors';

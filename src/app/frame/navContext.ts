@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { NavContext } from '../config/types';
+import type { NavContext } from '../../config/types';
 
 export interface DrawerControl {
   open(): void;

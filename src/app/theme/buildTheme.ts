@@ -1,5 +1,5 @@
 import { estimateBrightness, withOpacity } from '../../lib/color';
-import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../config/types';
+import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../../config/types';
 import { fontFileFor } from './fontCatalogue';
 import {
   TEXT_THEME_SLOTS,

@@ -1,4 +1,4 @@
-import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../config/types';
+import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../../config/types';
 import type { Brightness } from '../../lib/color';
 
 export type { Brightness };

@@ -1,5 +1,5 @@
 import type { NavigationParticipant } from '../../app/activityNavigator';
-import type { ActivityConfig, InterstitialAdUnit } from '../../app/config/types';
+import type { ActivityConfig, InterstitialAdUnit } from '../../config/types';
 import type { AdsSdkPort, LoadedInterstitial } from '../../platform/ads/port';
 import { followConsent } from './adConsent';
 

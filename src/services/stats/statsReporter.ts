@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { StatsConfig } from '../../app/config/types';
+import type { StatsConfig } from '../../config/types';
 import type { LifecycleState } from '../../platform/lifecycle/port';
 import type { HttpGet } from './httpGet';
 import { applyPingAnswer } from './pingAnswer';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '../../../config/types';
 import { toTextStyle } from '../../../app/theme/textStyle';
 import { useAppTheme } from '../../../app/theme/ThemeScope';
 import { usePageSearch } from './SearchScope';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
 import type { SearchResultsState } from './searchResults';
 import { SearchResultView, type ResultViewVariant } from './SearchResultView';

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 
 import { useAppConfig } from '../../../app/AppConfigContext';
 import { activityNavigator } from '../../../app/activityNavigator';
-import type { ActivityConfig, AppConfig } from '../../../app/config/types';
+import type { ActivityConfig, AppConfig } from '../../../config/types';
 import { useNavContext } from '../../../app/frame/navContext';
 import { backAction } from '../../../platform/backAction';
 import { createActivityMatcher, type ActivityMatcher } from './activityMatcher';

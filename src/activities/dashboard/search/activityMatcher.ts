@@ -1,6 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '../../../config/types';
 
 /** The activities whose keywords match a query, best match first. */
 export type ActivityMatcher = (query: string) => readonly ActivityConfig[];

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '../../../config/types';
 import { StateHolder } from '../../../lib/stateHolder';
 
 export type SearchResultsState =

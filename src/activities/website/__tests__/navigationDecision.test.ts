@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityModule } from '../../../app/config/types';
+import type { ActivityConfig, ActivityModule } from '../../../config/types';
 import { answerNavigationRequest } from '../navigationDecision';
 
 const activity = (route: string) => ({ kind: 'website', route }) as unknown as ActivityConfig;

@@ -1,5 +1,5 @@
 import { brightnessOfLuminance, parseArgb, relativeLuminance } from '../../../lib/color';
-import type { TextStyleSpec } from '../../config/types';
+import type { TextStyleSpec } from '../../../config/types';
 import { appBarColor, buildActivityTheme, buildAppTheme, buildDrawerTheme } from '../buildTheme';
 import type { ColorScheme } from '../types';
 

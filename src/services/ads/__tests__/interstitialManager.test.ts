@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../../../app/config/types';
+import type { ActivityConfig } from '../../../config/types';
 import type { AdRequest, FullScreenListener, InterstitialLoadListener } from '../../../platform/ads/port';
 import { InterstitialManager, randomGateCount } from '../interstitialManager';
 

@@ -1,4 +1,4 @@
-import type { StatsConfig } from '../../../app/config/types';
+import type { StatsConfig } from '../../../config/types';
 import type { HttpAnswer } from '../httpGet';
 import {
   EVENT_PATH,

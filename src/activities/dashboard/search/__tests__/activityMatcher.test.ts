@@ -1,6 +1,6 @@
 import { rawConfig } from '@generated/appConfig';
-import { createConfigConstants, type ScreenTable } from '../../../../app/config/records';
-import type { ActionEntry, ActivityConfig, WebsiteConfig } from '../../../../app/config/types';
+import { createConfigConstants, type ScreenTable } from '../../../../config/records';
+import type { ActionEntry, ActivityConfig, WebsiteConfig } from '../../../../config/types';
 import { createActivityMatcher } from '../activityMatcher';
 
 const unused = () => {

@@ -7,10 +7,10 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { ReactElement } from 'react';
 
-import { parseArgb } from '../../lib/color';
-import { lazy } from '../../lib/lazy';
-import { buildActivityTheme, buildAppTheme } from '../theme/buildTheme';
-import { TEXT_THEME_SLOTS, type AppTheme, type ColorScheme, type TextThemeSpec } from '../theme/types';
+import { parseArgb } from '../lib/color';
+import { lazy } from '../lib/lazy';
+import { buildActivityTheme, buildAppTheme } from '../app/theme/buildTheme';
+import { TEXT_THEME_SLOTS, type AppTheme, type ColorScheme, type TextThemeSpec } from '../app/theme/types';
 import type {
   RawActivity,
   RawAppConfig,
@@ -161,7 +161,13 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
         return {
           kind: 'audioPlayer',
           ...activityFields(module.activity),
-          tracks,
+          tracks: {
+            entries: tracks.map((t) => ({
+              sourceType: t.source,
+              address: t.url,
+              metadata: { title: t.metadata.title ?? undefined, artist: t.metadata.artist ?? undefined },
+            })),
+          },
           allowSetAsNotification,
           allowSetAsAlarm,
         };

@@ -2,7 +2,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AppTheme } from '../theme/types';
+import type { AppTheme } from '../app/theme/types';
 
 /** 32-bit ARGB colour. */
 export type Argb = number;
@@ -92,16 +92,30 @@ interface ActivityConfigFields<K extends ActivityKind> {
   readonly interstitialNetworks: readonly string[];
 }
 
-export type AudioSourceType = 'AudioSourceType.network' | 'AudioSourceType.asset';
+/** Where a track's audio comes from, by the configuration's print forms. */
+export type AudioSourceType = 'AudioSourceType.assets' | 'AudioSourceType.network';
 
-export interface TrackConfig {
-  readonly source: AudioSourceType;
-  readonly url: string;
-  readonly metadata: { readonly title: string; readonly artist: string };
+export interface TrackMetadata {
+  readonly title?: string;
+  readonly artist?: string;
+  /** Only in what the tag reader returns; never configured. */
+  readonly picture?: Uint8Array;
+}
+
+export interface TrackEntry {
+  readonly sourceType: AudioSourceType;
+  /** An absolute http(s) URL, or the asset path inside the app without a scheme. */
+  readonly address: string;
+  readonly metadata: TrackMetadata;
+}
+
+/** The tracks of one player, in playing order. */
+export interface TrackList {
+  readonly entries: readonly TrackEntry[];
 }
 
 export interface AudioPlayerConfig extends ActivityConfigFields<'audioPlayer'> {
-  readonly tracks: readonly TrackConfig[];
+  readonly tracks: TrackList;
   readonly allowSetAsNotification: boolean;
   readonly allowSetAsAlarm: boolean;
 }
@@ -168,9 +182,9 @@ export interface DrawerConfig {
   readonly items: readonly (DrawerEntry | DrawerDivider)[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly colorScheme: import('../theme/types').ColorScheme;
+  readonly colorScheme: import('../app/theme/types').ColorScheme;
   readonly headerImage: AssetImage;
-  readonly textTheme: import('../theme/types').TextThemeSpec;
+  readonly textTheme: import('../app/theme/types').TextThemeSpec;
   readonly iconTheme: IconStyleSpec;
 }
 

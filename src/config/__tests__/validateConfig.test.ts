@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { validateConfig } from '../validateConfig';
 
-const SAMPLE = path.resolve(__dirname, '../../../../config/sample');
+const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 const sample = (): Record<string, any> =>
   JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8'));
 const assetExists = (p: string) => fs.existsSync(path.join(SAMPLE, p));

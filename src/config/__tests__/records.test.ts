@@ -1,6 +1,6 @@
 import { rawConfig } from '@generated/appConfig';
 
-import { aboutAction } from '../../frame/aboutAction';
+import { aboutAction } from '../../app/frame/aboutAction';
 import { buildAppConfig, createConfigConstants, type ScreenTable } from '../records';
 import type { RawAppConfig } from '../schema';
 

@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import { TEXT_THEME_SLOTS } from '../theme/types';
+import { TEXT_THEME_SLOTS } from '../app/theme/types';
 
 const argb = z
   .string({ error: 'expected an ARGB colour such as "0xFF206150"' })
@@ -121,11 +121,11 @@ const activityBase = {
 };
 
 const trackSchema = z.object({
-  source: z.enum(['AudioSourceType.network', 'AudioSourceType.asset'], {
-    error: 'expected "AudioSourceType.network" or "AudioSourceType.asset"',
+  source: z.enum(['AudioSourceType.assets', 'AudioSourceType.network'], {
+    error: 'expected "AudioSourceType.assets" or "AudioSourceType.network"',
   }),
   url: text,
-  metadata: z.object({ title: text, artist: text }),
+  metadata: z.object({ title: text.nullable().optional(), artist: text.nullable().optional() }),
 });
 
 const insetsSchema = z.object({ left: length, top: length, right: length, bottom: length });

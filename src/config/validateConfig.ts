@@ -2,8 +2,8 @@
  * Build-time validation of a generated configuration: the schema first, then the
  * references between records. Every fault gets one message naming its field by path.
  */
-import { isKnownFontFamily } from '../theme/fontCatalogue';
-import { lookUpIcon } from '../icons/iconTable';
+import { isKnownFontFamily } from '../app/theme/fontCatalogue';
+import { lookUpIcon } from '../app/icons/iconTable';
 import {
   ABOUT_ROUTE,
   appConfigSchema,
