@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
-import { AppHost } from './src/app/AppHost';
-import { main } from './src/app/main';
+import { AppHost } from './src/app/startup/AppHost';
+import { compose } from './src/app/startup/composition';
+import { main } from './src/app/startup/main';
 
-registerRootComponent(AppHost);
-main();
+const app = compose();
+registerRootComponent(() => createElement(AppHost, { app }));
+main(app);

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { createActivityMatcher } from '../../src/activities/dashboard/search/activityMatcher';
+import { createActivityMatcher } from '../../src/app/frame/search/activityMatcher';
 import type { ActivityConfig } from '../../src/config/types';
 
 interface RawActivity {

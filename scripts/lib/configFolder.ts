@@ -1,9 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { validateConfig, type ConfigCheck } from '../../src/config/validateConfig';
+import { lookUpIcon } from '../../src/app/frame/icons/iconTable';
+import { isKnownFontFamily } from '../../src/app/theme/fontCatalogue';
+import { validateConfig, type ConfigCheck, type ConfigLookups } from '../../src/config/validateConfig';
 
 export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
+
+/** The files of a configuration folder, and the app's own font catalogue and icon table. */
+export function configLookups(folder: string): ConfigLookups {
+  return {
+    assetExists: (asset) => fs.existsSync(path.join(folder, asset)),
+    isKnownFontFamily,
+    isKnownIcon: (fontFamily, codePoint) => lookUpIcon(fontFamily, codePoint) !== undefined,
+  };
+}
 
 /** Reads and validates the generated configuration in a folder (app-config.json + downloaded_assets/). */
 export function checkConfigFolder(folder: string): ConfigCheck {
@@ -17,7 +28,7 @@ export function checkConfigFolder(folder: string): ConfigCheck {
       faults: [`${file}: ${error instanceof Error ? error.message : String(error)}`],
     };
   }
-  return validateConfig(json, (asset) => fs.existsSync(path.join(folder, asset)));
+  return validateConfig(json, configLookups(folder));
 }
 
 /** The value of `--name <value>` among the arguments, if given. */

@@ -4,13 +4,8 @@
  * so an activity's configuration is one object in its module, its dashboard buttons,
  * the drawer and the search index.
  */
-import type { ImageSourcePropType } from 'react-native';
-import type { ReactElement } from 'react';
-
 import { parseArgb } from '../lib/color';
 import { lazy } from '../lib/lazy';
-import { buildActivityTheme, buildAppTheme } from '../app/theme/buildTheme';
-import { TEXT_THEME_SLOTS, type AppTheme, type ColorScheme, type TextThemeSpec } from '../app/theme/types';
 import type {
   RawActivity,
   RawAppConfig,
@@ -22,49 +17,35 @@ import type {
   RawTextStyle,
   RawTextTheme,
 } from './schema';
-import type {
-  AboutConfig,
-  ActionEntry,
-  ActivityConfig,
-  ActivityModule,
-  AppConfig,
-  AssetImage,
-  AudioPlayerConfig,
-  BannerAdUnit,
-  CardShapeSpec,
-  DashboardButton,
-  DashboardConfig,
-  DrawerConfig,
-  IconStyleSpec,
-  InterstitialAdUnit,
-  OtherAdUnit,
-  StatsConfig,
-  TextStyleSpec,
-  WebsiteConfig,
+import {
+  TEXT_THEME_SLOTS,
+  type ActivityConfig,
+  type ActivityModule,
+  type AppConfig,
+  type AppThemeSpec,
+  type AssetImage,
+  type BannerAdUnit,
+  type CardShapeSpec,
+  type ColorScheme,
+  type DashboardButton,
+  type DrawerConfig,
+  type IconStyleSpec,
+  type InterstitialAdUnit,
+  type OtherAdUnit,
+  type StatsConfig,
+  type TextStyleSpec,
+  type TextThemeSpec,
 } from './types';
-
-/** The screen of each activity kind. */
-export interface ScreenTable {
-  audioPlayer(config: AudioPlayerConfig, appConfig: AppConfig): ReactElement;
-  website(config: WebsiteConfig, appConfig: AppConfig): ReactElement;
-  dashboard(config: DashboardConfig, appConfig: AppConfig): ReactElement;
-  about(config: AboutConfig, appConfig: AppConfig): ReactElement;
-}
 
 export interface ConfigSources {
   readonly raw: RawAppConfig;
   /** The bundled image of a configuration path. */
-  readonly image: (path: string) => ImageSourcePropType;
-  /** The app-bar action of a configured action type. */
-  readonly action: (type: 'about') => ActionEntry;
-  readonly screens: ScreenTable;
-  /** Called before the ad unit lists are built (the ads SDK starts initialising there). */
-  readonly onAdUnitsRead: () => void;
+  readonly image: (path: string) => number;
 }
 
 export interface ConfigConstants {
   readonly modules: () => readonly ActivityModule[];
-  readonly appTheme: () => AppTheme;
+  readonly appTheme: () => AppThemeSpec;
   readonly bannerAdUnits: () => readonly BannerAdUnit[];
   readonly interstitialAdUnits: () => readonly InterstitialAdUnit[];
   readonly drawer: () => DrawerConfig;
@@ -117,14 +98,12 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
   const { raw } = sources;
   const asset = (path: string): AssetImage => ({ path, source: sources.image(path) });
   const colorScheme = lazy(() => toColorScheme(raw.theme.colorScheme));
-  const appTheme = lazy(() =>
-    buildAppTheme({
-      colorScheme: colorScheme(),
-      textTheme: toTextTheme(raw.theme.textTheme),
-      iconTheme: toIconStyle(raw.theme.iconTheme),
-      cardShape: toCardShape(raw.theme.cardShape),
-    }),
-  );
+  const appTheme = lazy((): AppThemeSpec => ({
+    colorScheme: colorScheme(),
+    textTheme: toTextTheme(raw.theme.textTheme),
+    iconTheme: toIconStyle(raw.theme.iconTheme),
+    cardShape: toCardShape(raw.theme.cardShape),
+  }));
 
   const activityFields = (activity: RawActivity) => ({
     route: activity.route,
@@ -132,11 +111,11 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
     title: activity.title,
     searchKeywords: activity.searchKeywords,
     navigation: activity.navigation,
-    actions: activity.actions.map((a) => sources.action(a.type)),
+    actions: activity.actions.map((a) => ({ type: a.type })),
     theme:
       activity.theme == null
         ? undefined
-        : buildActivityTheme(appTheme(), colorScheme(), {
+        : {
             cardShape: activity.theme.cardShape ? toCardShape(activity.theme.cardShape) : undefined,
             appBar: activity.theme.appBar
               ? {
@@ -147,7 +126,7 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
                   titleStyle: toTextStyle(activity.theme.appBar.titleStyle),
                 }
               : undefined,
-          }),
+          },
     backgroundImage: activity.backgroundImage ? asset(activity.backgroundImage) : undefined,
     bannerEnabled: activity.bannerEnabled,
     bannerNetworks: activity.bannerNetworks,
@@ -189,7 +168,7 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
           developerName,
           developerPageUrl,
           termsUrl,
-          aboutActions: aboutActions?.map((a) => sources.action(a.type)),
+          aboutActions: aboutActions?.map((a) => ({ type: a.type })),
         };
       }
     }
@@ -213,17 +192,12 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
   const modules = lazy((): readonly ActivityModule[] =>
     raw.modules.map((rawModule): ActivityModule => {
       const activity = toActivity(rawModule);
-      const module: ActivityModule = {
+      return {
         activity,
         dashboardButtons: new Map(
           Object.entries(rawModule.dashboardButtons).map(([route, b]) => [route, toButton(b, activity)]),
         ),
-        buildScreen: (appConfig) => {
-          const first = appConfig.modules.find((m) => m.activity.route === activity.route) ?? module;
-          return screenFor(sources.screens, first.activity, appConfig);
-        },
       };
-      return module;
     }),
   );
 
@@ -257,31 +231,12 @@ export function createConfigConstants(sources: ConfigSources): ConfigConstants {
     modules,
     appTheme,
     colorScheme,
-    bannerAdUnits: lazy(() => {
-      sources.onAdUnitsRead();
-      return raw.bannerAdUnits.map((u) => ({ adUnitId: u.adUnitId }));
-    }),
-    interstitialAdUnits: lazy(() => {
-      sources.onAdUnitsRead();
-      return raw.interstitialAdUnits.map((u) => ({ adUnitId: u.adUnitId }));
-    }),
+    bannerAdUnits: lazy(() => raw.bannerAdUnits.map((u) => ({ adUnitId: u.adUnitId }))),
+    interstitialAdUnits: lazy(() => raw.interstitialAdUnits.map((u) => ({ adUnitId: u.adUnitId }))),
     drawer,
     otherAdUnits: lazy(() => raw.otherAdUnits.map((u) => ({ adUnitId: u.adUnitId }))),
     stats: lazy(() => raw.stats),
   };
-}
-
-function screenFor(screens: ScreenTable, activity: ActivityConfig, appConfig: AppConfig): ReactElement {
-  switch (activity.kind) {
-    case 'audioPlayer':
-      return screens.audioPlayer(activity, appConfig);
-    case 'website':
-      return screens.website(activity, appConfig);
-    case 'dashboard':
-      return screens.dashboard(activity, appConfig);
-    case 'about':
-      return screens.about(activity, appConfig);
-  }
 }
 
 /** Builds the root record, reading the constants in start-up order. */

@@ -4,7 +4,9 @@
  */
 import { z } from 'zod';
 
-import { TEXT_THEME_SLOTS } from '../app/theme/types';
+import { ABOUT_ROUTE } from './routes';
+
+import { TEXT_THEME_SLOTS } from './types';
 
 const argb = z
   .string({ error: 'expected an ARGB colour such as "0xFF206150"' })
@@ -16,7 +18,6 @@ const flag = z.boolean({ error: 'expected true or false' });
 const text = z.string({ error: 'expected a text' });
 
 export const ACTIVITY_ROUTE_FORM = /^\/(dashboard|audioplayeronline|website)_[0-9]+_[0-9a-f]{10}$/;
-export const ABOUT_ROUTE = '/about';
 
 const route = text.refine(
   (r) => ACTIVITY_ROUTE_FORM.test(r) || r === ABOUT_ROUTE,

@@ -1,11 +1,10 @@
-/** The configuration records the app reads. Built once from the generated configuration. */
-import type { ComponentType, ReactElement } from 'react';
-import type { ImageSourcePropType } from 'react-native';
+/**
+ * The configuration records the app reads: plain data, built once from the generated
+ * configuration. They carry no closures and start nothing.
+ */
+import type { Argb, Brightness } from '../lib/color';
 
-import type { AppTheme } from '../app/theme/types';
-
-/** 32-bit ARGB colour. */
-export type Argb = number;
+export type { Argb, Brightness };
 
 export interface IconSpec {
   readonly codePoint: number;
@@ -50,29 +49,72 @@ export interface Insets {
 export interface AssetImage {
   /** Path inside the configuration, e.g. "downloaded_assets/file_1.png". */
   readonly path: string;
-  readonly source: ImageSourcePropType;
+  /** The bundled image: the asset module the bundler made of the file. */
+  readonly source: number;
 }
 
-/** What an app-bar action or a drawer entry needs to navigate. */
-export interface NavContext {
-  /** Pushes a route by name. */
-  push(route: string): void;
-  /** Closes the drawer of the page the tap came from; nothing when it has none. */
-  closeDrawer(): void;
+export const TEXT_THEME_SLOTS = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'caption',
+  'button',
+  'overline',
+] as const;
+
+export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
+
+/** The thirteen configured styles of the 2018 type scale; a missing slot is absent. */
+export type TextThemeSpec = Partial<Record<TextThemeSlot, TextStyleSpec>>;
+
+export interface ColorScheme {
+  readonly primary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly error: Argb;
+  readonly onPrimary: Argb;
+  readonly onSecondary: Argb;
+  readonly onSurface: Argb;
+  readonly onBackground: Argb;
+  readonly onError: Argb;
+  readonly brightness: Brightness;
 }
 
-export interface ActionMenuItem {
-  readonly title: string;
-  readonly height: number;
-  readonly enabled: boolean;
-  readonly select: (context: NavContext) => void;
+/** What the app-wide theme is built from. */
+export interface AppThemeSpec {
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: TextThemeSpec;
+  readonly iconTheme: IconStyleSpec;
+  readonly cardShape: CardShapeSpec;
 }
 
-/** An app-bar action: shown as its bar component, or as an item of the overflow menu. */
+export interface AppBarStyleSpec {
+  readonly brightness: Brightness;
+  readonly color: Argb;
+  readonly iconTheme: IconStyleSpec;
+  readonly actionsIconTheme: IconStyleSpec;
+  readonly titleStyle: TextStyleSpec;
+}
+
+/** What an activity's own theme changes in the app-wide one. */
+export interface ActivityThemeSpec {
+  readonly appBar?: AppBarStyleSpec;
+  readonly cardShape?: CardShapeSpec;
+}
+
+/** An app-bar action by its kind; the frame knows how each kind looks and what it does. */
 export interface ActionEntry {
-  readonly key: string;
-  readonly BarComponent: ComponentType;
-  readonly menuItem: ActionMenuItem;
+  readonly type: 'about';
 }
 
 export type ActivityKind = 'audioPlayer' | 'website' | 'dashboard' | 'about';
@@ -85,7 +127,8 @@ interface ActivityConfigFields<K extends ActivityKind> {
   readonly searchKeywords: readonly string[];
   readonly navigation: string;
   readonly actions: readonly ActionEntry[];
-  readonly theme?: AppTheme;
+  /** Absent: the app-wide theme. */
+  readonly theme?: ActivityThemeSpec;
   readonly backgroundImage?: AssetImage;
   readonly bannerEnabled: boolean;
   readonly bannerNetworks: readonly string[];
@@ -158,11 +201,10 @@ export interface DashboardButton {
   readonly activity: ActivityConfig;
 }
 
+/** One activity; its screen is chosen by the activity's kind. */
 export interface ActivityModule<C extends ActivityConfig = ActivityConfig> {
   readonly dashboardButtons: ReadonlyMap<string, DashboardButton>;
   readonly activity: C;
-  /** The screen of the first module sharing this module's route (this one when none precedes it). */
-  buildScreen(appConfig: AppConfig): ReactElement;
 }
 
 export interface DrawerEntry {
@@ -182,9 +224,9 @@ export interface DrawerConfig {
   readonly items: readonly (DrawerEntry | DrawerDivider)[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
-  readonly colorScheme: import('../app/theme/types').ColorScheme;
+  readonly colorScheme: ColorScheme;
   readonly headerImage: AssetImage;
-  readonly textTheme: import('../app/theme/types').TextThemeSpec;
+  readonly textTheme: TextThemeSpec;
   readonly iconTheme: IconStyleSpec;
 }
 
@@ -220,7 +262,7 @@ export interface AppConfig {
   readonly appId: string;
   readonly builderVersion: string;
   readonly modules: readonly ActivityModule[];
-  readonly theme: AppTheme;
+  readonly theme: AppThemeSpec;
   readonly drawer: DrawerConfig;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
   readonly bannerAdUnits: readonly BannerAdUnit[];

@@ -2,15 +2,15 @@
  * Build-time validation of a generated configuration: the schema first, then the
  * references between records. Every fault gets one message naming its field by path.
  */
-import { isKnownFontFamily } from '../app/theme/fontCatalogue';
-import { lookUpIcon } from '../app/icons/iconTable';
-import {
-  ABOUT_ROUTE,
-  appConfigSchema,
-  type RawAppConfig,
-  type RawTextStyle,
-  type RawTextTheme,
-} from './schema';
+import { ABOUT_ROUTE } from './routes';
+import { appConfigSchema, type RawAppConfig, type RawTextStyle, type RawTextTheme } from './schema';
+
+/** What the check looks up outside the configuration: its files, the font catalogue, the icon table. */
+export interface ConfigLookups {
+  assetExists(path: string): boolean;
+  isKnownFontFamily(family: string): boolean;
+  isKnownIcon(fontFamily: string, codePoint: number): boolean;
+}
 
 export type ConfigCheck = { kind: 'ok'; config: RawAppConfig } | { kind: 'invalid'; faults: string[] };
 
@@ -37,7 +37,8 @@ function routeKind(route: string): string {
   return MODULE_KIND_OF_ROUTE_TYPE[type] ?? '';
 }
 
-function checkReferences(config: RawAppConfig, assetExists: (path: string) => boolean): string[] {
+function checkReferences(config: RawAppConfig, lookups: ConfigLookups): string[] {
+  const { assetExists, isKnownFontFamily, isKnownIcon } = lookups;
   const faults: string[] = [];
   const fault = (path: Path, message: string) => faults.push(`${formatPath(path)}: ${message}`);
   const modulesByRoute = new Map<string, RawAppConfig['modules'][number]>();
@@ -72,7 +73,7 @@ function checkReferences(config: RawAppConfig, assetExists: (path: string) => bo
         `expected a route of a "${module.kind}" activity, got "${activity.route}"`,
       );
     }
-    if (!lookUpIcon(activity.icon.fontFamily, activity.icon.codePoint)) {
+    if (!isKnownIcon(activity.icon.fontFamily, activity.icon.codePoint)) {
       fault(
         at('activity', 'icon'),
         `expected an icon the app knows, got code point 0x${activity.icon.codePoint.toString(16).toUpperCase()} of "${activity.icon.fontFamily}"`,
@@ -89,6 +90,18 @@ function checkReferences(config: RawAppConfig, assetExists: (path: string) => bo
       style([...path, 'titleStyle'], button.titleStyle);
       style([...path, 'subtitleStyle'], button.subtitleStyle);
       asset([...path, 'picture'], button.picture);
+    }
+    if (module.kind === 'audioPlayer') {
+      // The build bundles asset tracks by these paths, so each must name a file of the configuration.
+      module.activity.tracks.forEach((track, i) => {
+        const file = track.url.trim();
+        if (track.source === 'AudioSourceType.assets' && !assetExists(file)) {
+          fault(
+            at('activity', 'tracks', i, 'url'),
+            `expected an audio file of the configuration, "${file}" is missing`,
+          );
+        }
+      });
     }
     if (module.kind === 'dashboard') {
       module.activity.items.forEach((item, i) => {
@@ -114,7 +127,7 @@ function checkReferences(config: RawAppConfig, assetExists: (path: string) => bo
   return faults;
 }
 
-export function validateConfig(json: unknown, assetExists: (path: string) => boolean): ConfigCheck {
+export function validateConfig(json: unknown, lookups: ConfigLookups): ConfigCheck {
   const parsed = appConfigSchema.safeParse(json);
   if (!parsed.success) {
     return {
@@ -122,6 +135,6 @@ export function validateConfig(json: unknown, assetExists: (path: string) => boo
       faults: parsed.error.issues.map((issue) => `${formatPath(issue.path) || '(root)'}: ${issue.message}`),
     };
   }
-  const faults = checkReferences(parsed.data, assetExists);
+  const faults = checkReferences(parsed.data, lookups);
   return faults.length > 0 ? { kind: 'invalid', faults } : { kind: 'ok', config: parsed.data };
 }

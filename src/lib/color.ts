@@ -1,4 +1,5 @@
-import type { Argb } from '../config/types';
+/** 32-bit ARGB colour. */
+export type Argb = number;
 
 /** Parses the configuration's "0xAARRGGBB" text (already validated at build). */
 export function parseArgb(text: string): Argb {

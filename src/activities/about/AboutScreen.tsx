@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig } from '../../app/frame/AppScope';
 import type { AboutConfig } from '../../config/types';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
 import { useNavContext } from '../../app/frame/navContext';
@@ -10,8 +10,8 @@ import { toTextStyle } from '../../app/theme/textStyle';
 import type { TextThemeSlot } from '../../app/theme/types';
 import { toCssColor } from '../../lib/color';
 import { launcher } from '../../platform/linking';
-import { openExternalLink } from '../website/openExternalLink';
-import { TERMS_ROUTE } from './termsFrame';
+import { openExternalLink } from '../../links/openExternalLink';
+import { TERMS_ROUTE } from '../../app/navigation/routes';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
 

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig } from '../../app/frame/AppScope';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
 import { EmbeddedWebView, type WebViewController } from '../../platform/webView';
-import { TERMS_ERROR_PAGE } from '../website/errorPages';
+import { TERMS_ERROR_PAGE } from '../../links/errorPages';
 import { aboutActivityOf, termsFrameOf } from './termsFrame';
 
 /** The terms page: links load in place and back leaves at once. */

@@ -1,8 +1,5 @@
 import type { AboutConfig, AppConfig } from '../../config/types';
 
-/** The stack route of the terms page pushed from the about screen. */
-export const TERMS_ROUTE = '/about/terms';
-
 /** The about activity whose terms page is shown. */
 export function aboutActivityOf(appConfig: AppConfig): AboutConfig | undefined {
   for (const module of appConfig.modules) {

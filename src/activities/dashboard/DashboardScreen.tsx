@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../../app/AppConfigContext';
+import { useAppConfig, useThemes } from '../../app/frame/AppScope';
 import type { DashboardConfig } from '../../config/types';
-import { ActivityPage, actionsOf, drawerOf, themeOf } from '../../app/frame/ActivityPage';
+import { ActivityPage, actionsOf, drawerOf } from '../../app/frame/ActivityPage';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../app/frame/AppBar';
-import { SearchBar } from './search/SearchBar';
-import { SearchButton } from './search/SearchButton';
-import { SearchResultsSwitch } from './search/SearchResultsSwitch';
+import { SearchBar } from '../../app/frame/search/SearchBar';
+import { SearchButton } from '../../app/frame/search/SearchButton';
+import { SearchResultsSwitch } from '../../app/frame/search/SearchResultsSwitch';
 import { resolveTiles } from './resolveTiles';
 import { TileGridPage } from './TileGridPage';
 
@@ -18,7 +18,7 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
   const appConfig = useAppConfig();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const theme = themeOf(config, appConfig);
+  const theme = useThemes().of(config);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
   const [storage] = useState(() => new Map<string, number>());
   const scrollY = useState(() => new Animated.Value(0))[0];

@@ -9,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { activityNavigator } from '../../app/activityNavigator';
 import type { DashboardButton } from '../../config/types';
+import { useActivityNavigator } from '../../app/frame/AppScope';
 import { useNavContext } from '../../app/frame/navContext';
 import { DashboardTile } from './DashboardTile';
 import { placeTiles } from './tilePlacement';
@@ -39,6 +39,7 @@ export function TileGridPage({
   onScrolled,
 }: TileGridPageProps) {
   const context = useNavContext();
+  const navigator = useActivityNavigator();
   const navigation = useNavigation();
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -88,7 +89,7 @@ export function TileGridPage({
                   key={`${button.activity.route}-${i}`}
                   button={button}
                   cell={cell}
-                  onPress={() => void activityNavigator().open(context, button.activity)}
+                  onPress={() => void navigator.open(context, button.activity)}
                 />
               ) : null;
             })

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchBar } from '../../activities/dashboard/search/SearchBar';
-import { SearchButton } from '../../activities/dashboard/search/SearchButton';
-import { SearchResultsSwitch } from '../../activities/dashboard/search/SearchResultsSwitch';
-import { useAppConfig } from '../AppConfigContext';
+import { SearchBar } from './search/SearchBar';
+import { SearchButton } from './search/SearchButton';
+import { SearchResultsSwitch } from './search/SearchResultsSwitch';
+import { useAppConfig, useThemes } from './AppScope';
 import type { ActivityConfig } from '../../config/types';
-import { ActivityPage, actionsOf, drawerOf, themeOf } from './ActivityPage';
+import { ActivityPage, actionsOf, drawerOf } from './ActivityPage';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from './AppBar';
 
 interface ActivityFrameProps {
@@ -20,12 +20,13 @@ interface ActivityFrameProps {
 /** The app bar with its leading button, search and actions over the content, which results replace. */
 function FrameBody({ activity, children }: ActivityFrameProps) {
   const appConfig = useAppConfig();
+  const theme = useThemes().of(activity);
   const navigation = useNavigation();
   const hasDrawer = drawerOf(activity, appConfig) !== undefined;
   return (
     <>
       <AppBar
-        theme={themeOf(activity, appConfig)}
+        theme={theme}
         title={activity.title}
         leading={leadingKindOf(activity.navigation, hasDrawer, navigation.canGoBack())}
         actions={actionsOf(activity)}

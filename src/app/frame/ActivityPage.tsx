@@ -1,18 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SearchScope } from '../../activities/dashboard/search/SearchScope';
-import { useAppConfig } from '../AppConfigContext';
+import { SearchScope } from './search/SearchScope';
+import { useAppConfig, useThemes } from './AppScope';
 import type { ActivityConfig, AppConfig, DrawerConfig } from '../../config/types';
 import { ThemeScope } from '../theme/ThemeScope';
-import type { AppTheme } from '../theme/types';
+import type { ActionView } from './actionView';
+import { actionViewOf } from './actions';
 import { BannerSlot } from './BannerSlot';
 import { DrawerHost } from './DrawerHost';
 import { ScreenBackground } from './ScreenBackground';
-
-export function themeOf(activity: ActivityConfig, appConfig: AppConfig): AppTheme {
-  return activity.theme ?? appConfig.theme;
-}
 
 /** The drawer only when `navigation` is exactly "drawer". */
 export function drawerOf(activity: ActivityConfig, appConfig: AppConfig): DrawerConfig | undefined {
@@ -20,8 +17,9 @@ export function drawerOf(activity: ActivityConfig, appConfig: AppConfig): Drawer
 }
 
 /** An about activity's own actions take the place of the common ones. */
-export function actionsOf(activity: ActivityConfig) {
-  return activity.kind === 'about' ? activity.aboutActions : activity.actions;
+export function actionsOf(activity: ActivityConfig): readonly ActionView[] | undefined {
+  const entries = activity.kind === 'about' ? activity.aboutActions : activity.actions;
+  return entries?.map(actionViewOf);
 }
 
 /**
@@ -30,7 +28,7 @@ export function actionsOf(activity: ActivityConfig) {
  */
 export function ActivityPage({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   const appConfig = useAppConfig();
-  const theme = themeOf(activity, appConfig);
+  const theme = useThemes().of(activity);
   return (
     <ThemeScope theme={theme}>
       <ScreenBackground theme={theme} image={activity.backgroundImage}>

@@ -6,10 +6,10 @@ import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
-import type { ActionEntry } from '../../config/types';
 import { toTextStyle } from '../theme/textStyle';
 import type { AppTheme } from '../theme/types';
 import { layOutActions } from './actionLayout';
+import type { ActionView } from './actionView';
 import { AppBarColorsContext, appBarColorsOf } from './appBarColors';
 import { IconAction } from './IconAction';
 import { DrawerControlContext, useNavContext } from './navContext';
@@ -51,7 +51,7 @@ function OverflowMenu({
   background,
   color,
 }: {
-  entries: readonly ActionEntry[];
+  entries: readonly ActionView[];
   background: string;
   color: string;
 }) {
@@ -91,7 +91,7 @@ interface AppBarProps {
   theme: AppTheme;
   title: string;
   leading: LeadingKind;
-  actions: readonly ActionEntry[] | undefined;
+  actions: readonly ActionView[] | undefined;
   /** The search control, placed before the actions and not counted among them. */
   search?: ReactNode;
   /** Whether the bar casts its shadow now; an app bar that is not fully opaque never does. */

@@ -1,20 +1,10 @@
-import { createContext, useContext, type ReactElement } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ActivityConfig, BannerAdUnit } from '../../config/types';
+import type { ActivityConfig } from '../../config/types';
+import { BannerSourceContext } from '../../services/ads/bannerSource';
 import { chooseBannerUnit } from './bannerChoice';
-
-/** Where the banner slot gets its units and banners from (the banner manager). */
-export interface BannerSource {
-  units(): readonly BannerAdUnit[];
-  /** The banner of a unit, or null while the ads are not ready. */
-  banner(unit: BannerAdUnit): ReactElement | null;
-}
-
-const NO_BANNERS: BannerSource = { units: () => [], banner: () => null };
-
-export const BannerSourceContext = createContext<BannerSource>(NO_BANNERS);
 
 /** The frame's bottom bar: empty (zero size) unless a unit is chosen and its banner is ready. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }) {

@@ -3,14 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
-import { activityNavigator } from '../activityNavigator';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
-import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from '../icons/ConfigIcon';
+import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from './icons/ConfigIcon';
 import { buildDrawerTheme } from '../theme/buildTheme';
 import { toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeScope';
 import type { DrawerTheme } from '../theme/types';
-import { openAbout } from './aboutAction';
+import { openAbout } from './actions';
+import { useActivityNavigator } from './AppScope';
 import { CoverImage } from './CoverImage';
 import { DrawerControlContext, useNavContext } from './navContext';
 
@@ -18,6 +18,7 @@ const HEADER_HEIGHT = 160;
 
 function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
   const context = useNavContext();
+  const navigator = useActivityNavigator();
   const { icon, title } = entry.activity;
   const iconSize = theme.iconTheme.size;
   return (
@@ -25,7 +26,7 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
       accessibilityRole="button"
       accessibilityLabel={title}
       style={styles.tile}
-      onPress={() => void activityNavigator().openFromDrawer(context, entry.activity)}
+      onPress={() => void navigator.openFromDrawer(context, entry.activity)}
     >
       <View style={[styles.leading, { minWidth: iconSize + 5 }]}>
         <CodePointIcon

@@ -1,7 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { NavContext } from '../../config/types';
+import type { NavContext } from '../navigation/navContext';
+
+export type { NavContext };
 
 export interface DrawerControl {
   open(): void;

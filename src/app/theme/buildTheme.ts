@@ -1,17 +1,16 @@
 import { estimateBrightness, withOpacity } from '../../lib/color';
-import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../../config/types';
-import { fontFileFor } from './fontCatalogue';
 import {
   TEXT_THEME_SLOTS,
-  type AppBarTheme,
-  type AppTheme,
+  type ActivityThemeSpec,
+  type AppThemeSpec,
+  type Argb,
   type ColorScheme,
-  type DrawerTheme,
-  type TextStyleValue,
-  type TextTheme,
+  type IconStyleSpec,
+  type TextStyleSpec,
   type TextThemeSpec,
-  type ThemeColors,
-} from './types';
+} from '../../config/types';
+import { fontFileFor } from './fontCatalogue';
+import type { AppTheme, DrawerTheme, TextStyleValue, TextTheme, ThemeColors } from './types';
 
 /** Surface in a dark scheme, primary otherwise. */
 export function primarySurfaceColor(scheme: ColorScheme): Argb {
@@ -78,13 +77,6 @@ export function recolorTextTheme(theme: TextTheme, color: Argb): TextTheme {
 
 const recolorIcon = (style: IconStyleSpec, color: Argb): IconStyleSpec => ({ ...style, color });
 
-export interface AppThemeSpec {
-  readonly colorScheme: ColorScheme;
-  readonly textTheme: TextThemeSpec;
-  readonly iconTheme: IconStyleSpec;
-  readonly cardShape: CardShapeSpec;
-}
-
 export function buildAppTheme(spec: AppThemeSpec): AppTheme {
   const { colorScheme: scheme } = spec;
   const textTheme = resolveTextTheme(spec.textTheme);
@@ -97,19 +89,6 @@ export function buildAppTheme(spec: AppThemeSpec): AppTheme {
     primaryIconTheme: recolorIcon(spec.iconTheme, onPrimarySurfaceColor(scheme)),
     cardShape: spec.cardShape,
   };
-}
-
-export interface AppBarStyleSpec {
-  readonly brightness: AppBarTheme['brightness'];
-  readonly color: Argb;
-  readonly iconTheme: IconStyleSpec;
-  readonly actionsIconTheme: IconStyleSpec;
-  readonly titleStyle: TextStyleSpec;
-}
-
-export interface ActivityThemeSpec {
-  readonly appBar?: AppBarStyleSpec;
-  readonly cardShape?: CardShapeSpec;
 }
 
 export function buildActivityTheme(

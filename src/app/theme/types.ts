@@ -1,44 +1,13 @@
-import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from '../../config/types';
-import type { Brightness } from '../../lib/color';
+import type {
+  Argb,
+  Brightness,
+  CardShapeSpec,
+  ColorScheme,
+  IconStyleSpec,
+  TextThemeSlot,
+} from '../../config/types';
 
-export type { Brightness };
-
-export const TEXT_THEME_SLOTS = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-
-export type TextThemeSlot = (typeof TEXT_THEME_SLOTS)[number];
-
-/** The thirteen configured styles of the 2018 type scale; a missing slot is absent. */
-export type TextThemeSpec = Partial<Record<TextThemeSlot, TextStyleSpec>>;
-
-export interface ColorScheme {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
-}
+export type { Brightness, ColorScheme, TextThemeSlot };
 
 /** A text style resolved through the font catalogue. */
 export interface TextStyleValue {

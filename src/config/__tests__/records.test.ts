@@ -1,25 +1,8 @@
 import { rawConfig } from '@generated/appConfig';
 
-import { aboutAction } from '../../app/frame/aboutAction';
-import { buildAppConfig, createConfigConstants, type ScreenTable } from '../records';
-import type { RawAppConfig } from '../schema';
+import { buildAppConfig, createConfigConstants } from '../records';
 
-const screens: ScreenTable = {
-  audioPlayer: (c) => ({ type: 'audioPlayer', props: { config: c }, key: null }),
-  website: (c) => ({ type: 'website', props: { config: c }, key: null }),
-  dashboard: (c) => ({ type: 'dashboard', props: { config: c }, key: null }),
-  about: (c) => ({ type: 'about', props: { config: c }, key: null }),
-};
-
-function constants(raw: RawAppConfig = rawConfig, onAdUnitsRead = () => {}) {
-  return createConfigConstants({
-    raw,
-    image: (p) => ({ uri: p }),
-    action: () => aboutAction,
-    screens,
-    onAdUnitsRead,
-  });
-}
+const constants = () => createConfigConstants({ raw: rawConfig, image: () => 0 });
 
 describe('configuration records', () => {
   it('shares one activity configuration between its module, dashboard buttons and drawer entries', () => {
@@ -38,16 +21,6 @@ describe('configuration records', () => {
     expect(c.appTheme()).toBe(config.theme);
   });
 
-  it('reads the ad unit lists only after announcing them, once per list', () => {
-    const onAdUnitsRead = jest.fn();
-    const c = constants(rawConfig, onAdUnitsRead);
-    expect(onAdUnitsRead).not.toHaveBeenCalled();
-    c.bannerAdUnits();
-    c.bannerAdUnits();
-    c.interstitialAdUnits();
-    expect(onAdUnitsRead).toHaveBeenCalledTimes(2);
-  });
-
   it('keeps "null" as an ordinary text and the about activity without actions of its own', () => {
     const about = constants()
       .modules()
@@ -55,22 +28,5 @@ describe('configuration records', () => {
     expect(about?.navigation).toBe('null');
     expect(about?.kind === 'about' && about.aboutActions).toBeUndefined();
     expect(about?.theme).toBeUndefined();
-  });
-
-  it('builds the screen of the first module that has the route', () => {
-    const raw: RawAppConfig = structuredClone(rawConfig);
-    const website = raw.modules[1];
-    const copy = structuredClone(raw.modules[2]);
-    if (!website || !copy) throw new Error('sample changed');
-    copy.activity.route = website.activity.route;
-    raw.modules.push(copy);
-    const c = constants(raw);
-    const config = buildAppConfig(raw, c);
-    const later = config.modules[config.modules.length - 1];
-    const earlier = config.modules[1];
-    expect(later?.activity).not.toBe(earlier?.activity);
-    const built = (m: typeof later) => (m?.buildScreen(config).props as { config: unknown }).config;
-    expect(built(later)).toBe(earlier?.activity);
-    expect(built(earlier)).toBe(earlier?.activity);
   });
 });

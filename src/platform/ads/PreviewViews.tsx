@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StateHolder } from '../../lib/stateHolder';
 import { useStateHolder } from '../../lib/useStateHolder';
 import { BANNER_SIZE, type BannerViewProps } from './port';
-import type { AdsPreviewOptions, ShownPreview } from './preview';
+import type { AdsPreviewOptions, ShownPreview } from './previewOptions';
 
 /** A banner placeholder that "loads" after the preview's delay; a failed load stays empty. */
 export function PreviewBanner(options: AdsPreviewOptions, delayMs: number) {

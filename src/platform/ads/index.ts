@@ -7,6 +7,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { AdsSdkPort, BannerViewProps, FullScreenListener, LoadedInterstitial } from './port';
+import type { AdsPreviewOptions } from './previewOptions';
 
 export type * from './port';
 
@@ -18,7 +19,7 @@ function BannerView({ unitId, request }: BannerViewProps) {
   });
 }
 
-export const ads = {
+const nativeAds = {
   async initialize() {
     const statuses = await mobileAds().initialize();
     return statuses.map(({ name, description }) => ({ name, description }));
@@ -61,3 +62,6 @@ export const ads = {
   // The SDK draws full-screen ads in windows of its own.
   FullScreenHost: () => null,
 } satisfies AdsSdkPort;
+
+/** The real SDK; the preview's test options mean nothing to it. */
+export const createAdsSdk = (_previewOptions: AdsPreviewOptions): AdsSdkPort => nativeAds;

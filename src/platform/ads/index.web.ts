@@ -1,9 +1,10 @@
-import { rawConfig } from '@generated/appConfig';
-
 import type { AdsSdkPort } from './port';
 import { createPreviewAds } from './preview';
+import type { AdsPreviewOptions } from './previewOptions';
 
 export type * from './port';
+export type { AdsPreviewOptions };
 
 /** The browser has no ads SDK: labelled previews stand in, switched by the configuration's test options. */
-export const ads = createPreviewAds(rawConfig.adsPreview ?? {}) satisfies AdsSdkPort;
+export const createAdsSdk = (options: AdsPreviewOptions): AdsSdkPort =>
+  createPreviewAds(options) satisfies AdsSdkPort;

@@ -1,18 +1,9 @@
 import { MutableStateHolder } from '../../lib/stateHolder';
 import type { AdsSdkPort, FullScreenListener } from './port';
+import type { AdsPreviewOptions, ShownPreview } from './previewOptions';
 import { PreviewBanner, PreviewFullScreenHost } from './PreviewViews';
 
-/** Test switches of the preview: make every load or every show fail. */
-export interface AdsPreviewOptions {
-  readonly failLoads?: boolean;
-  readonly failShows?: boolean;
-}
-
-/** The interstitial placeholder on screen, with the close button's action. */
-export interface ShownPreview {
-  readonly unitId: string;
-  readonly close: () => void;
-}
+export type { AdsPreviewOptions };
 
 export const PREVIEW_LOAD_DELAY_MS = 300;
 

@@ -1,11 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { BannerSourceContext } from '../../app/frame/BannerSlot';
 import type { StateHolder } from '../../lib/stateHolder';
 import { useStateHolder } from '../../lib/useStateHolder';
 import type { AdsSdkPort } from '../../platform/ads/port';
 import type { BannerManager } from './bannerManager';
-import { bannerSource } from './bannerSource';
+import { bannerSource, BannerSourceContext } from './bannerSource';
 
 interface AdsScopeProps {
   readonly sdk: Pick<AdsSdkPort, 'BannerView' | 'FullScreenHost'>;

@@ -1,5 +1,5 @@
-import type { NavigationParticipant } from '../../app/activityNavigator';
 import type { BannerAdUnit } from '../../config/types';
+import type { NavigationParticipant } from '../navigationParticipant';
 import { followConsent } from './adConsent';
 
 /** A configured banner unit with its run-time state. */

@@ -1,6 +1,6 @@
-import type { NavigationParticipant } from '../../app/activityNavigator';
 import type { ActivityConfig, InterstitialAdUnit } from '../../config/types';
 import type { AdsSdkPort, LoadedInterstitial } from '../../platform/ads/port';
+import type { NavigationParticipant } from '../navigationParticipant';
 import { followConsent } from './adConsent';
 
 export const ADMOB_INTERSTITIAL = 'adMobInterstitial';
@@ -44,16 +44,27 @@ export function randomGateCount(random: () => number): number {
  */
 export class InterstitialManager implements NavigationParticipant {
   readonly units: InterstitialUnitState[] = [];
-  minimumInterval = 0;
-  countGate = false;
+  private minimumInterval = 0;
+  private countGate = false;
+  private gateCount: number;
   openingCounter = 0;
-  gateCount: number;
   private pendingProceed: (() => void) | undefined;
   private lastShownTime = 0;
   private lastShownUnit: InterstitialUnitState | undefined;
 
   constructor(private readonly deps: InterstitialManagerDeps) {
     this.gateCount = randomGateCount(deps.random);
+  }
+
+  /** The shortest time between two interstitials, from the configuration or the endpoint. */
+  setMinimumInterval(ms: number): void {
+    this.minimumInterval = ms;
+  }
+
+  /** With the count gate on, openings before the `gateCount`th show no interstitial. */
+  setCountGate(on: boolean, gateCount: number): void {
+    this.countGate = on;
+    this.gateCount = gateCount;
   }
 
   /** Appends a unit; its personalised flag takes the consent answer when it arrives. */

@@ -13,7 +13,7 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /** The part of the interstitial manager the ping answer sets. */
 export interface IntervalTarget {
-  minimumInterval: number;
+  setMinimumInterval(ms: number): void;
 }
 
 export interface Timers {
@@ -74,7 +74,7 @@ export class StatsReporter {
             this.isEnabled = enabled;
           },
           setMinimumInterval: (ms) => {
-            deps.interstitialManager.minimumInterval = ms;
+            deps.interstitialManager.setMinimumInterval(ms);
           },
           addSplashDelay: (delay) => this.splash.next(delay),
         },
@@ -134,16 +134,4 @@ export class StatsReporter {
     if (this.timer) this.deps.timers.clearTimeout(this.timer.handle);
     this.timer = undefined;
   }
-}
-
-let registered: StatsReporter | undefined;
-
-export function registerStatsReporter(reporter: StatsReporter): void {
-  registered = reporter;
-}
-
-/** The process-wide reporter that start-up registered. */
-export function statsReporter(): StatsReporter {
-  if (!registered) throw new Error('No initialized');
-  return registered;
 }

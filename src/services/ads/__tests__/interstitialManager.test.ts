@@ -26,7 +26,7 @@ function setUp(unitIds = ['ca-app-pub-0000000000000000/0000000001']) {
     random: Math.random,
   });
   for (const id of unitIds) manager.addUnit({ adUnitId: id }, Promise.resolve(false));
-  manager.minimumInterval = 60_000;
+  manager.setMinimumInterval(60_000);
 
   /** Completes every pending load. */
   const finishLoads = () => {
@@ -113,7 +113,7 @@ describe('InterstitialManager.beforeOpen', () => {
 
   it('shows on every opening with a loaded unit when the interval is 0', () => {
     const t = setUp();
-    t.manager.minimumInterval = 0;
+    t.manager.setMinimumInterval(0);
     t.open();
     for (let i = 0; i < 3; i++) {
       t.finishLoads();
@@ -187,7 +187,7 @@ describe('InterstitialManager.beforeOpen', () => {
 
   it('prefers a unit other than the one shown last', () => {
     const t = setUp(['ca-app-pub-0000000000000000/0000000001', 'ca-app-pub-0000000000000000/0000000002']);
-    t.manager.minimumInterval = 0;
+    t.manager.setMinimumInterval(0);
     t.open();
     t.finishLoads();
     const shownUnits: string[] = [];

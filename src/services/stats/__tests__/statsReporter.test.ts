@@ -1,13 +1,6 @@
 import type { StatsConfig } from '../../../config/types';
 import type { HttpAnswer } from '../httpGet';
-import {
-  EVENT_PATH,
-  PING_INTERVAL_MS,
-  PING_PATH,
-  registerStatsReporter,
-  StatsReporter,
-  statsReporter,
-} from '../statsReporter';
+import { EVENT_PATH, PING_INTERVAL_MS, PING_PATH, StatsReporter } from '../statsReporter';
 import { eventSignature } from '../signature';
 
 const SETTINGS: StatsConfig = {
@@ -23,7 +16,12 @@ function setUp(
 ) {
   const urls: string[] = [];
   const lines: unknown[] = [];
-  const manager = { minimumInterval: 60_000 };
+  const manager = {
+    minimumInterval: 60_000,
+    setMinimumInterval(ms: number) {
+      this.minimumInterval = ms;
+    },
+  };
   const reporter = new StatsReporter({
     pingPath: PING_PATH,
     eventPath: EVENT_PATH,
@@ -177,11 +175,4 @@ describe('reportInterstitialEvent', () => {
     expect(urls).toHaveLength(1);
     expect(lines[1]).toBeInstanceOf(TypeError);
   });
-});
-
-it('fails with "No initialized" before a reporter is registered', () => {
-  expect(() => statsReporter()).toThrow('No initialized');
-  const { reporter } = setUp();
-  registerStatsReporter(reporter);
-  expect(statsReporter()).toBe(reporter);
 });

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+
+import type { NavContext } from './navContext';
+
+export interface ActionMenuItem {
+  readonly title: string;
+  readonly height: number;
+  readonly enabled: boolean;
+  readonly select: (context: NavContext) => void;
+}
+
+/** An app-bar action as the bar draws it: its bar component, or an item of the overflow menu. */
+export interface ActionView {
+  readonly key: string;
+  readonly BarComponent: ComponentType;
+  readonly menuItem: ActionMenuItem;
+}

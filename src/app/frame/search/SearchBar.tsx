@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IconAction } from '../IconAction';
+import { CodePointIcon, MATERIAL_ICONS } from '../icons/ConfigIcon';
+import { toTextStyle } from '../../theme/textStyle';
+import { useAppTheme } from '../../theme/ThemeScope';
+import { toCssColor, withOpacity } from '../../../lib/color';
+import { useStateHolder } from '../../../lib/useStateHolder';
+import { ARROW_BACK, MAGNIFIER } from './searchIcons';
+import { usePageSearch } from './SearchScope';
+
+const REVEAL_MS = 400;
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * The search band over the host's app bar, below the status bar: revealed and hidden by its
+ * width, anchored at the top right with its content aligned to the start.
+ */
+export function SearchBar({ height }: { height: number }) {
+  const { toggle, onQuery } = usePageSearch();
+  const open = useStateHolder(toggle, (s) => s.open);
+  const focus = toggle.state.focus;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [text, setText] = useState('');
+  const [mounted, setMounted] = useState(open);
+  const [width, setWidth] = useState(0);
+  const progress = useState(() => new Animated.Value(open ? 1 : 0))[0];
+
+  // Closing, for whatever reason, clears the field and so ends the results.
+  useEffect(() => {
+    const subscription = toggle.changes.subscribe((state) => {
+      if (state.open) return;
+      setText('');
+      onQuery('');
+    });
+    return () => subscription.unsubscribe();
+  }, [toggle, onQuery]);
+
+  // Mounted from the moment it opens until the closing animation has finished.
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: REVEAL_MS,
+      easing: EASE,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (open && mounted) focus.focus();
+  }, [open, mounted, focus]);
+
+  const scheme = theme.colors.scheme;
+  const onBackground = toCssColor(scheme.onBackground);
+  const change = (next: string) => {
+    setText(next);
+    onQuery(next);
+  };
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { top: insets.top, height }]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      {mounted ? (
+        <Animated.View
+          style={[
+            styles.clip,
+            { height, width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
+          ]}
+        >
+          <View style={[styles.band, { width, height, borderBottomColor: onBackground }]}>
+            <View style={[styles.field, { backgroundColor: toCssColor(scheme.background) }]}>
+              <IconAction
+                label="Close search"
+                padding={8}
+                onPress={() => {
+                  change('');
+                  toggle.closeSearch();
+                }}
+              >
+                <CodePointIcon
+                  fontFamily={MATERIAL_ICONS}
+                  codePoint={ARROW_BACK}
+                  mirror
+                  size={24}
+                  color={onBackground}
+                />
+              </IconAction>
+              <TextInput
+                ref={(input) => focus.attach(input)}
+                value={text}
+                onChangeText={change}
+                placeholder="Search"
+                placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
+                style={[styles.input, toTextStyle(theme.textTheme.subtitle1), { color: onBackground }]}
+              />
+              <IconAction
+                label="Submit search"
+                padding={8}
+                onPress={() => {
+                  onQuery(text);
+                  toggle.closeSearch();
+                }}
+              >
+                <CodePointIcon
+                  fontFamily={MATERIAL_ICONS}
+                  codePoint={MAGNIFIER}
+                  size={24}
+                  color={onBackground}
+                />
+              </IconAction>
+            </View>
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, alignItems: 'flex-end', zIndex: 2 },
+  clip: { overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    backgroundColor: 'white',
+    borderBottomWidth: 0.3,
+    justifyContent: 'center',
+  },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
+  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+});

@@ -1,0 +1,13 @@
+import type { WebAsset } from '../platform/webView/port';
+
+/** Shown in a website activity when its page cannot be loaded; its name carries the marker. */
+export const WEBSITE_ERROR_PAGE: WebAsset = {
+  path: 'assets/plivet_sys_vestral_error_page.html',
+  module: require('../../assets/plivet_sys_vestral_error_page.html'),
+};
+
+/** Shown on the terms page when the terms cannot be loaded. */
+export const TERMS_ERROR_PAGE: WebAsset = {
+  path: 'assets/error_page.html',
+  module: require('../../assets/error_page.html'),
+};
