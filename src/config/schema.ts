@@ -1,11 +1,12 @@
 /**
  * Shape of a generated configuration (app-config.json). Used at build time in Node only:
  * the app imports nothing but the inferred types, so zod stays out of its bundle.
+ * The builder writes further fields that no template code reads; object schemas drop unknown
+ * keys, so they pass and stay out of the compiled-in data.
  */
 import { z } from 'zod';
 
 import { ABOUT_ROUTE } from './routes';
-
 import { TEXT_THEME_SLOTS } from './types';
 
 const argb = z
@@ -117,8 +118,6 @@ const activityBase = {
   bannerEnabled: flag,
   bannerNetworks: z.array(text),
   interstitialNetworks: z.array(text),
-  /** Fields the builder writes that no template code reads. */
-  unread: z.unknown().optional(),
 };
 
 const trackSchema = z.object({
@@ -145,7 +144,6 @@ export const dashboardButtonSchema = z.object({
   columnSpan: positiveInteger,
   rowSpan: positiveInteger,
   titleAreaColor: argb,
-  unread: z.unknown().optional(),
 });
 
 const dashboardButtons = z.record(text, dashboardButtonSchema);
@@ -241,7 +239,6 @@ export const appConfigSchema = z.object({
     headerImage: assetPath,
     textTheme: textThemeSchema,
     iconTheme: iconStyleSchema,
-    unread: z.unknown().optional(),
   }),
   interstitialAdUnits: z.array(adUnitSchema),
   bannerAdUnits: z.array(adUnitSchema),
@@ -267,7 +264,6 @@ export const appConfigSchema = z.object({
   }),
   /** Test switches of the browser's ad previews; the native ads SDK ignores them. */
   adsPreview: z.object({ failLoads: flag.optional(), failShows: flag.optional() }).optional(),
-  unread: z.unknown().optional(),
 });
 
 export type RawAppConfig = z.infer<typeof appConfigSchema>;
