@@ -43,7 +43,7 @@ describe('app shell', () => {
     const drawer = page.getByLabel('Navigation drawer');
     const buttons = await drawer.getByRole('button').all();
     const names = await Promise.all(buttons.map((b) => b.getAttribute('aria-label')));
-    assert.deepEqual(names, ['Home', 'Online Radio', 'Our Website', 'News', 'About']);
+    assert.deepEqual(names, ['Home', 'Online Radio', 'Our Website', 'News', 'Offline Mix', 'About']);
   });
 
   it('opens the drawer by a drag from the start edge', async () => {

@@ -40,7 +40,7 @@ function copyDir(from: string, to: string): void {
 
 /**
  * Validates the configuration folder and writes the module the app compiles in:
- * the configuration data, its images and the font files it names.
+ * the configuration data, its images, its asset tracks and the font files it names.
  * Throws with every fault when the configuration does not fit; returns the module's path.
  */
 export function generateConfigModule(folder: string, outDir: string = GENERATED): string {
@@ -62,6 +62,17 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   const imageLines = [...images]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
+  // Asset tracks are keyed by their trimmed path, the path the player opens them by.
+  const audioAssets = new Set<string>();
+  for (const module of config.modules) {
+    if (module.kind !== 'audioPlayer') continue;
+    for (const track of module.activity.tracks) {
+      if (track.source === 'AudioSourceType.assets') audioAssets.add(track.url.trim());
+    }
+  }
+  const audioLines = [...audioAssets]
+    .sort()
+    .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
   const fontLines = fontFiles(config).map(
     (f) => `  ${f.fontName}: require(${JSON.stringify(`${f.modulePath}/${f.exportName}.ttf`)}),`,
   );
@@ -74,6 +85,10 @@ export const rawConfig: RawAppConfig = ${JSON.stringify(config, null, 2)};
 
 export const images: Readonly<Record<string, number>> = {
 ${imageLines.join('\n')}
+};
+
+export const audioAssets: Readonly<Record<string, number>> = {
+${audioLines.join('\n')}
 };
 
 export const fonts: Readonly<Record<string, number>> = {

@@ -17,10 +17,10 @@ describe('matching the sample', () => {
   });
 
   it.each([
-    ['player', ['Online Radio']],
-    ['PLAYER', ['Online Radio']],
-    ['Audio', ['Online Radio']],
-    ['plyer', ['Online Radio']],
+    ['player', ['Online Radio', 'Offline Mix']],
+    ['PLAYER', ['Online Radio', 'Offline Mix']],
+    ['Audio', ['Online Radio', 'Offline Mix']],
+    ['plyer', ['Online Radio', 'Offline Mix']],
     ['Morning Light', ['Online Radio']],
     // Track titles that first occur far down the keyword text.
     ['Aurora Line', []],
