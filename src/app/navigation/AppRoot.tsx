@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fonts } from '@generated/appConfig';
 import { TermsPage } from '../../activities/about/TermsPage';
+import { PlayerServicesProvider, type PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferences } from '../../platform/preferences';
@@ -62,7 +63,13 @@ function linkingFor(config: AppConfig, routes: readonly string[]): LinkingOption
   };
 }
 
-export function AppRoot({ services, observer }: { services: AppServices; observer: RouteStateObserver }) {
+interface AppRootProps {
+  readonly services: AppServices;
+  readonly player: PlayerServices;
+  readonly observer: RouteStateObserver;
+}
+
+export function AppRoot({ services, player, observer }: AppRootProps) {
   const { config, themes } = services;
   const [fontsLoaded, fontError] = useFonts(fonts);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
@@ -94,33 +101,35 @@ export function AppRoot({ services, observer }: { services: AppServices; observe
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppScope services={services}>
-          <ThemeScope theme={themes.app}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme(themes.app)}
-              linking={linking}
-              documentTitle={{ formatter: () => config.appName }}
-              onReady={onReady}
-              onStateChange={observer.onStateChange}
-            >
-              <Stack.Navigator
-                initialRouteName={config.dashboardRoute}
-                screenOptions={{ headerShown: false }}
+          <PlayerServicesProvider services={player}>
+            <ThemeScope theme={themes.app}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme(themes.app)}
+                linking={linking}
+                documentTitle={{ formatter: () => config.appName }}
+                onReady={onReady}
+                onStateChange={observer.onStateChange}
               >
-                {[...table.entries()].map(([route, activity]) => (
-                  <Stack.Screen key={route} name={route}>
-                    {() => screenOf(activity)}
-                  </Stack.Screen>
-                ))}
-                <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <StartupNoticeDialogs
-              appName={config.appName}
-              notices={notices}
-              onClose={(notice) => setNotices((shown) => shown.filter((n) => n !== notice))}
-            />
-          </ThemeScope>
+                <Stack.Navigator
+                  initialRouteName={config.dashboardRoute}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {[...table.entries()].map(([route, activity]) => (
+                    <Stack.Screen key={route} name={route}>
+                      {() => screenOf(activity)}
+                    </Stack.Screen>
+                  ))}
+                  <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <StartupNoticeDialogs
+                appName={config.appName}
+                notices={notices}
+                onClose={(notice) => setNotices((shown) => shown.filter((n) => n !== notice))}
+              />
+            </ThemeScope>
+          </PlayerServicesProvider>
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

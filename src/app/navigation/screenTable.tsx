@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AboutScreen } from '../../activities/about/AboutScreen';
-import { AudioPlayerRoute } from '../../activities/audioPlayer/ui/AudioPlayerRoute';
+import { AudioPlayerScreen } from '../../activities/audioPlayer/ui/AudioPlayerScreen';
 import { DashboardScreen } from '../../activities/dashboard/DashboardScreen';
 import { WebsiteScreen } from '../../activities/website/WebsiteScreen';
 import type { ActivityConfig } from '../../config/types';
@@ -10,7 +10,7 @@ import type { ActivityConfig } from '../../config/types';
 export function screenOf(activity: ActivityConfig): ReactElement {
   switch (activity.kind) {
     case 'audioPlayer':
-      return <AudioPlayerRoute config={activity} />;
+      return <AudioPlayerScreen config={activity} />;
     case 'website':
       return <WebsiteScreen config={activity} />;
     case 'dashboard':

@@ -8,7 +8,7 @@ export function AppHost({ app }: { app: Composition }) {
   const running = useStateHolder(app.rootRunning, (r) => r);
   return (
     <AdsScope sdk={app.ads} ready={app.adsInitialisation.ready} banners={app.banners}>
-      {running ? <AppRoot services={app.services} observer={app.routeObserver} /> : null}
+      {running ? <AppRoot services={app.services} player={app.player} observer={app.routeObserver} /> : null}
     </AdsScope>
   );
 }

@@ -2,14 +2,20 @@
  * The composition root: every service and process-wide object of the app is made here, once,
  * and handed on — to start-up directly, to the screens through the app scope.
  */
-import { images, rawConfig } from '@generated/appConfig';
+import { audioAssets, images, rawConfig } from '@generated/appConfig';
 
+import { PlaceholderArtwork } from '../../activities/audioPlayer/engine/artwork';
+import { HandlerHolder } from '../../activities/audioPlayer/engine/handlerHolder';
+import { PlayerController } from '../../activities/audioPlayer/engine/playerController';
+import { SleepTimer } from '../../activities/audioPlayer/engine/sleepTimer';
+import type { PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
 import { buildAppConfig, createConfigConstants } from '../../config/records';
 import type { AppConfig } from '../../config/types';
 import { MutableStateHolder } from '../../lib/stateHolder';
 import { analytics } from '../../platform/analytics';
 import { backAction } from '../../platform/backAction';
 import { createAdsSdk } from '../../platform/ads';
+import { createBackgroundAudio } from '../../platform/audio';
 import type { AdsSdkPort } from '../../platform/ads/port';
 import { device } from '../../platform/device';
 import { lifecycle } from '../../platform/lifecycle';
@@ -30,6 +36,7 @@ import type { ServiceSetUpDeps } from './serviceSetup';
 export interface Composition {
   readonly config: AppConfig;
   readonly services: AppServices;
+  readonly player: PlayerServices;
   readonly routeObserver: RouteStateObserver;
   readonly ads: AdsSdkPort;
   readonly adsInitialisation: AdsInitialisation;
@@ -45,6 +52,25 @@ function image(path: string): number {
   const source = images[path];
   if (source === undefined) throw new Error(`The image "${path}" is not bundled`);
   return source;
+}
+
+/** The audio player's collaborators: one handler holder and one sleep timer for the process. */
+function composePlayer(config: AppConfig, routeState: RouteStateHolder): PlayerServices {
+  const audio = createBackgroundAudio({ asset: (path) => audioAssets[path] });
+  const handlers = new HandlerHolder();
+  return {
+    createController: (activity) =>
+      new PlayerController({
+        route: activity.route,
+        routeState,
+        handlers,
+        audio,
+        appId: config.appId,
+        artwork: new PlaceholderArtwork(),
+      }),
+    handler: handlers,
+    sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+  };
 }
 
 export function compose(): Composition {
@@ -79,6 +105,7 @@ export function compose(): Composition {
   return {
     config,
     services: { config, themes: new ThemeBook(config), routeState, navigator, backAction },
+    player: composePlayer(config, routeState),
     routeObserver: createRouteStateObserver(routeState),
     ads,
     adsInitialisation,

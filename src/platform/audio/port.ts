@@ -32,11 +32,28 @@ export interface PlaybackEvent {
 }
 
 /**
+ * A failure of the engine itself (not of the item it was asked to load), for `setSources` to
+ * reject with. Any other rejection of `setSources` means the item could not be loaded, which the
+ * handler answers by trying other items.
+ */
+export class EngineError extends Error {
+  readonly kind = 'engine';
+
+  constructor(message: string) {
+    super(message);
+    this.name = 'EngineError';
+  }
+}
+
+/**
  * The audio player engine: a playlist of sources and its observable values. Streams replay
  * their latest value to a new subscriber, like the engine's own state would.
  */
 export interface PlayerEngine {
-  /** Replaces the playlist and prepares the item at `initialIndex`; rejects when that item cannot load. */
+  /**
+   * Replaces the playlist and prepares the item at `initialIndex`; rejects when that item cannot
+   * load (with an `EngineError` when the engine itself fails).
+   */
   setSources(sources: readonly EngineSource[], initialIndex: number): Promise<void>;
   appendSource(source: EngineSource): Promise<void>;
   removeSourceAt(index: number): Promise<void>;

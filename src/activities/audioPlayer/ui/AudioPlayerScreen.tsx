@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+
+import { ActivityFrame } from '../../../app/frame/ActivityFrame';
+import type { AudioPlayerConfig } from '../../../config/types';
+import type { PlayerControls } from '../engine/playerControls';
+import { LoadingView, PlayerBody } from './PlayerBody';
+import { usePlayerServices } from './playerServices';
+
+/**
+ * The online audio player. It owns one controller while open; playback itself lives in the
+ * background handler and goes on after the screen closes.
+ */
+export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
+  const services = usePlayerServices();
+  const [controller, setController] = useState<PlayerControls | undefined>(undefined);
+
+  useEffect(() => {
+    const created = services.createController(config);
+    // The controller is made here, not during render, so that exactly one is made and closed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
+    void created.loadTracks(config.tracks);
+    return () => {
+      void created.close();
+    };
+  }, [services, config]);
+
+  return (
+    <ActivityFrame activity={config}>
+      {controller !== undefined ? <PlayerBody controller={controller} config={config} /> : <LoadingView />}
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import { memo, useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import type { PlayerControls } from '../engine/playerControls';
+import type { PlayerState } from '../engine/playerState';
+import { usePlayerLook } from './playerLook';
+
+const SHOWN_MS = 4000;
+
+interface Shown {
+  /** A new key mounts a new bar, so a second error replaces the shown one at once. */
+  key: number;
+  message: string;
+}
+
+/** An error state is new when it carries another error record than the state before it. */
+const isNewError = (previous: PlayerState | undefined, next: PlayerState) =>
+  next.activePlayerStatus === 'error' &&
+  (previous === undefined || previous.activePlayerStatus !== 'error' || previous.error !== next.error);
+
+/** Player errors during playback, four seconds each; the layout under them stays. */
+export const ErrorSnackBar = memo(function ErrorSnackBar({ controller }: { controller: PlayerControls }) {
+  const look = usePlayerLook();
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
+  useEffect(() => {
+    let previous: PlayerState | undefined;
+    let key = 0;
+    const subscription = controller.states.subscribe((next) => {
+      if (isNewError(previous, next)) {
+        key += 1;
+        setShown({ key, message: next.error.message ?? '' });
+      }
+      previous = next;
+    });
+    return () => subscription.unsubscribe();
+  }, [controller]);
+
+  if (shown === undefined) return null;
+  return (
+    <Portal>
+      <Snackbar
+        key={shown.key}
+        visible
+        duration={SHOWN_MS}
+        onDismiss={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
+        style={{ backgroundColor: look.error }}
+      >
+        <Text style={[look.subtitle1, styles.text, { color: look.onError }]}>{shown.message}</Text>
+      </Snackbar>
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({ text: { flexShrink: 1 } });

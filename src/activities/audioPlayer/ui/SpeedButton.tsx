@@ -1,0 +1,69 @@
+import { memo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+
+import type { PlayerControls } from '../engine/playerControls';
+import { usePlayerLook } from './playerLook';
+import { speedRule } from './redrawRules';
+import { usePlayerState } from './usePlayerState';
+
+const SPEEDS: readonly { text: string; value: number }[] = [
+  { text: '0.25x', value: 0.25 },
+  { text: '0.5x', value: 0.5 },
+  { text: '0.75x', value: 0.75 },
+  { text: '1.0x', value: 1 },
+  { text: '1.25x', value: 1.25 },
+  { text: '1.5x', value: 1.5 },
+  { text: '1.75x', value: 1.75 },
+  { text: '2x', value: 2 },
+];
+
+/** The shortest decimal form with at least one digit after the point: 1.0x, 0.25x, 2.0x. */
+export function speedText(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+/** The current speed; its menu sets another, while the activity plays its own playlist. */
+export const SpeedButton = memo(function SpeedButton({ controller }: { controller: PlayerControls }) {
+  const { speed, isActive } = usePlayerState(controller, speedRule);
+  const look = usePlayerLook();
+  const [open, setOpen] = useState(false);
+  const choose = (value: number) => {
+    setOpen(false);
+    controller.setSpeed(value);
+  };
+  return (
+    // Re-keyed on `open`: the menu does not appear on the web when only `visible` turns true.
+    <Menu
+      key={String(open)}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ backgroundColor: look.background }}
+      anchor={
+        <TouchableRipple
+          role="button"
+          aria-label="Change playback speed"
+          onPress={() => setOpen(true)}
+          style={styles.button}
+        >
+          <Text style={look.bodyText2}>{speedText(speed)}</Text>
+        </TouchableRipple>
+      }
+    >
+      {SPEEDS.map(({ text, value }) => (
+        <Menu.Item
+          key={text}
+          title={text}
+          disabled={!isActive}
+          onPress={() => choose(value)}
+          style={styles.entry}
+        />
+      ))}
+    </Menu>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { padding: 8, borderRadius: 4 },
+  entry: { height: 48 },
+});

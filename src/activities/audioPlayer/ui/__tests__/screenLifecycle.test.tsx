@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ThemeScope } from '../../../../app/theme/ThemeScope';
+import { SleepTimer } from '../../engine/sleepTimer';
+import { AudioPlayerScreen } from '../AudioPlayerScreen';
+import { PlayerServicesProvider } from '../playerServices';
+import { CONFIG, FakeController, PLAYING, THEME, fakeHandler } from './playerFixture';
+
+// The frame needs the whole app around it; here it only passes the body through.
+jest.mock('../../../../app/frame/ActivityFrame', () => ({
+  ActivityFrame: ({ children }: { children: ReactNode }) => children,
+}));
+
+describe('AudioPlayerScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('makes one controller, loads the configured tracks and closes it when it goes', () => {
+    const controller = new FakeController(PLAYING);
+    const createController = jest.fn(() => controller);
+    const services = {
+      createController,
+      handler: fakeHandler(),
+      sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+    };
+    const view = render(
+      <ThemeScope theme={THEME}>
+        <PlayerServicesProvider services={services}>
+          <AudioPlayerScreen config={CONFIG} />
+        </PlayerServicesProvider>
+      </ThemeScope>,
+    );
+    expect(createController).toHaveBeenCalledWith(CONFIG);
+    expect(controller.loadTracks).toHaveBeenCalledWith(CONFIG.tracks);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    view.rerender(
+      <ThemeScope theme={THEME}>
+        <PlayerServicesProvider services={services}>
+          <AudioPlayerScreen config={CONFIG} />
+        </PlayerServicesProvider>
+      </ThemeScope>,
+    );
+    view.unmount();
+    expect(createController).toHaveBeenCalledTimes(1);
+    expect(controller.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its missing provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<AudioPlayerScreen config={CONFIG} />)).toThrow(/PlayerServicesProvider/);
+  });
+});
