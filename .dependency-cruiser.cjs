@@ -90,7 +90,9 @@ module.exports = {
       severity: 'error',
       comment: 'The playback engine is plain TypeScript: no React, no UI toolkit.',
       from: { path: '^src/activities/audioPlayer/engine/' },
-      to: { path: ['^(node_modules/)?react(-native|-dom)?(/|$)', '^src/app/', '^src/activities/audioPlayer/ui/'] },
+      to: {
+        path: ['^(node_modules/)?react(-native|-dom)?(/|$)', '^src/app/', '^src/activities/audioPlayer/ui/'],
+      },
     },
     {
       name: 'native-libraries-in-adapters-only',

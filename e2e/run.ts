@@ -1,6 +1,7 @@
 /**
  * Browser tests: picks the loopback ports, builds every web build of e2e/builds/ (in parallel),
  * then runs the tests one file at a time, since files share the servers' ports.
+ * `--reuse` skips the builds and runs against the last ones, with the ports they were built for.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -12,6 +13,8 @@ import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
 import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 
 const ROOT = path.resolve(__dirname, '..');
+/** The ports the last builds compiled in, written next to them. */
+const PORTS_FILE = path.join(E2E_BUILDS, 'ports.json');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -73,15 +76,29 @@ function buildOne(spec: BuildSpec, folder: string): Promise<void> {
   });
 }
 
-async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+async function buildAll(): Promise<Ports> {
   const ports = Object.fromEntries(
     await Promise.all(SERVICES.map(async (s) => [s, await freePort()] as const)),
   ) as Ports;
   const specs = await loadBuilds();
   const started = Date.now();
+  fs.rmSync(PORTS_FILE, { force: true });
   await Promise.all(specs.map((spec) => buildOne(spec, writeConfig(spec, ports))));
+  fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
   console.log(`Built ${specs.length} web build(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return ports;
+}
+
+function lastPorts(): Ports {
+  if (!fs.existsSync(PORTS_FILE)) throw new Error('No complete builds to reuse: run without --reuse first');
+  return JSON.parse(fs.readFileSync(PORTS_FILE, 'utf8')) as Ports;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const reuse = args.includes('--reuse');
+  const only = args.filter((a) => a !== '--reuse');
+  const ports = reuse ? lastPorts() : await buildAll();
 
   const tests = only.length > 0 ? only : testFiles(path.join(__dirname, 'tests'));
   const result = spawnSync(

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp, PHONE, waitForDashboard, type AppSession } from '../lib/app';
+import { waitForSettledBox } from '../lib/settled';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const TOOLBAR = 56;
@@ -45,37 +46,32 @@ describe('dashboard', () => {
   it('scrolls the app bar away with the grid, flat at rest and without shadow for a translucent bar', async () => {
     const { page } = app;
     const header = page.getByRole('heading').first();
+    const barBox = () => waitForSettledBox(header);
     const shadow = () => header.evaluate((el) => getComputedStyle(el).boxShadow);
     assert.equal(await shadow(), 'none');
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 200);
-    await page.waitForFunction(() => {
-      const bar = document.querySelector('[role="heading"]');
-      return bar !== null && bar.getBoundingClientRect().bottom <= 0;
-    });
+    // The bar stops once it is out of sight; the grid shows when the scroll is over.
+    await waitForSettledBox(tile('Online Radio'), async () => (await barBox()).y + TOOLBAR <= 0);
     assert.equal(await shadow(), 'none');
     await page.mouse.wheel(0, -1000);
-    await page.waitForFunction(
-      () => document.querySelector('[role="heading"]')?.getBoundingClientRect().top === 0,
-    );
+    await waitForSettledBox(tile('Online Radio'), (box) => Math.abs(box.y - (TOOLBAR + 5)) < 1);
+    assert.equal((await barBox()).y, 0);
   });
 
   it('opens the tile activity, and going back shows the grid where it was', async () => {
     const { page } = app;
     await page.mouse.move(200, 300);
     await page.mouse.wheel(0, 300);
-    await page.waitForFunction(
-      () => (document.querySelector('[role="heading"]')?.getBoundingClientRect().bottom ?? 1) <= 0,
-    );
-    const before = await rectOf('News');
-    await tile('News').click();
+    const before = await waitForSettledBox(tile('News'), (box) => box.y < TOOLBAR + PHONE.width - 100);
+    // A tap where the tile is: a locator's click would first scroll the tile, cut off at the
+    // bottom, fully into view, and the grid would be left somewhere else.
+    await page.mouse.click(before.x + before.width / 2, before.y + 100);
     await page.waitForURL('**/website_1700000003_0f9e8d7c6b');
     await page.goBack();
     await page.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
-    await tile('News').waitFor();
-    const after = await rectOf('News');
+    const after = await waitForSettledBox(tile('News'), (box) => box.height > 0);
     assert.ok(Math.abs(after.y - before.y) < 1, `grid at ${after.y}, was ${before.y}`);
-    assert.ok(before.y < TOOLBAR + PHONE.width - 100, 'the grid had been scrolled');
   });
 
   it('opens the player from its tile', async () => {

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
+import { waitForSettledBox } from '../lib/settled';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const WEBSITE_PATH = '/website_1700000002_a1b2c3d4e5';
@@ -14,7 +15,8 @@ const result = (page: Page, title: string) =>
 
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await field(page).waitFor();
+  // The band grows from the end edge until it spans the window.
+  await waitForSettledBox(page.getByRole('button', { name: 'Close search' }), (box) => box.x === 0);
   // Opening the search moves the keyboard focus into the field.
   await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
 import { startCrashSink, type CrashSink } from '../lib/crashSink';
 import { servicePorts } from '../lib/ports';
+import { waitForSettledBox } from '../lib/settled';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
@@ -16,12 +17,11 @@ async function drawerLeft(page: Page): Promise<number> {
   return box?.x ?? Number.NaN;
 }
 
+/** Waits until the drawer has finished sliding, all in or all out. */
 async function waitForDrawer(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction((wantOpen) => {
-    const panel = document.querySelector('[aria-label="Navigation drawer"]');
-    const x = panel?.getBoundingClientRect().x ?? Number.NaN;
-    return wantOpen ? x === 0 : x < 0;
-  }, open);
+  await waitForSettledBox(page.getByLabel('Navigation drawer'), (box) =>
+    open ? box.x === 0 : box.x + box.width <= 0,
+  );
 }
 
 describe('app shell', () => {
