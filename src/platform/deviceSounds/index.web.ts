@@ -1,0 +1,2 @@
+export type * from './port';
+export { createUnavailableDeviceSounds as createDeviceSounds } from './unavailable';
