@@ -4,10 +4,10 @@
  */
 import { audioAssets, images, rawConfig } from '@generated/appConfig';
 
-import { PlaceholderArtwork } from '../../activities/audioPlayer/engine/artwork';
 import { HandlerHolder } from '../../activities/audioPlayer/engine/handlerHolder';
 import { PlayerController } from '../../activities/audioPlayer/engine/playerController';
 import { SleepTimer } from '../../activities/audioPlayer/engine/sleepTimer';
+import { TagArtwork } from '../../activities/audioPlayer/engine/tagArtwork';
 import type { PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
 import { buildAppConfig, createConfigConstants } from '../../config/records';
 import type { AppConfig } from '../../config/types';
@@ -16,9 +16,12 @@ import { analytics } from '../../platform/analytics';
 import { backAction } from '../../platform/backAction';
 import { createAdsSdk } from '../../platform/ads';
 import { createBackgroundAudio } from '../../platform/audio';
+import { createDeviceSounds } from '../../platform/deviceSounds';
 import type { AdsSdkPort } from '../../platform/ads/port';
 import { device } from '../../platform/device';
+import { files } from '../../platform/files';
 import { lifecycle } from '../../platform/lifecycle';
+import { tagReader } from '../../platform/tagReader';
 import { AdConsent } from '../../services/ads/adConsent';
 import { AdsInitialisation } from '../../services/ads/adsInitialisation';
 import { BannerManager } from '../../services/ads/bannerManager';
@@ -48,6 +51,9 @@ export interface Composition {
   readonly rootRunning: MutableStateHolder<boolean>;
 }
 
+/** The track picture shown until a track's own is read, and for tracks that have none. */
+const MUSIC_ICON: number = require('../../../assets/samples/music-icon.png');
+
 function image(path: string): number {
   const source = images[path];
   if (source === undefined) throw new Error(`The image "${path}" is not bundled`);
@@ -56,7 +62,8 @@ function image(path: string): number {
 
 /** The audio player's collaborators: one handler holder and one sleep timer for the process. */
 function composePlayer(config: AppConfig, routeState: RouteStateHolder): PlayerServices {
-  const audio = createBackgroundAudio({ asset: (path) => audioAssets[path] });
+  const asset = (path: string): number | undefined => audioAssets[path];
+  const audio = createBackgroundAudio({ asset });
   const handlers = new HandlerHolder();
   return {
     createController: (activity) =>
@@ -66,10 +73,11 @@ function composePlayer(config: AppConfig, routeState: RouteStateHolder): PlayerS
         handlers,
         audio,
         appId: config.appId,
-        artwork: new PlaceholderArtwork(),
+        artwork: new TagArtwork({ files, tagReader, asset, defaultPicture: MUSIC_ICON }),
       }),
     handler: handlers,
     sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+    deviceSounds: createDeviceSounds({ asset }),
   };
 }
 

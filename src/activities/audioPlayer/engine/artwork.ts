@@ -1,8 +1,7 @@
 import type { Observable } from 'rxjs';
-import { distinctUntilChanged, filter } from 'rxjs/operators';
 
 import type { ActivePlayerStatus, PlayerState } from './playerState';
-import { sameQueueItem, type QueueItem } from './queueItem';
+import type { QueueItem } from './queueItem';
 
 /** What the artwork code reads from and tells the player controller. */
 export interface ArtworkTarget {
@@ -23,21 +22,4 @@ export interface PlayerArtwork {
   setDefaultArtwork(target: ArtworkTarget): Promise<void>;
   /** Watches the handler's current item; the controller cancels what this resolves to. */
   startWatcher(target: ArtworkTarget, currentItems: Observable<QueueItem | undefined>): Promise<Cancellable>;
-}
-
-/** Knows no pictures yet: every current item gets `imageError`, so the screen shows its placeholder. */
-export class PlaceholderArtwork implements PlayerArtwork {
-  async setDefaultArtwork(): Promise<void> {}
-
-  async startWatcher(
-    target: ArtworkTarget,
-    currentItems: Observable<QueueItem | undefined>,
-  ): Promise<Cancellable> {
-    return currentItems
-      .pipe(
-        filter((item): item is QueueItem => item !== undefined),
-        distinctUntilChanged(sameQueueItem),
-      )
-      .subscribe(() => target.showArtwork('imageError', undefined));
-  }
 }

@@ -1,4 +1,5 @@
-import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
+import { distinctUntilChanged, filter } from 'rxjs/operators';
 
 import {
   type AudioServiceConfig,
@@ -11,7 +12,8 @@ import {
   type ProcessingState,
 } from '../../../../platform/audio/port';
 import type { PlayerRouteState } from '../playerController';
-import type { QueueItem } from '../queueItem';
+import type { ArtworkTarget, Cancellable, PlayerArtwork } from '../artwork';
+import { sameQueueItem, type QueueItem } from '../queueItem';
 
 export type EngineCall = readonly [name: string, ...args: unknown[]];
 
@@ -152,3 +154,20 @@ export const items = (count: number, prefix = 'https://audio.example.test/track'
 
 /** Lets every pending promise callback run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Artwork that knows no pictures: every current item gets `imageError`. */
+export class PlaceholderArtwork implements PlayerArtwork {
+  async setDefaultArtwork(): Promise<void> {}
+
+  async startWatcher(
+    target: ArtworkTarget,
+    currentItems: Observable<QueueItem | undefined>,
+  ): Promise<Cancellable> {
+    return currentItems
+      .pipe(
+        filter((item): item is QueueItem => item !== undefined),
+        distinctUntilChanged(sameQueueItem),
+      )
+      .subscribe(() => target.showArtwork('imageError', undefined));
+  }
+}

@@ -1,13 +1,12 @@
 import { Subject } from 'rxjs';
 
 import { debugLog } from '../../../../lib/debugLog';
-import { PlaceholderArtwork } from '../artwork';
 import { HandlerHolder } from '../handlerHolder';
 import { PlayerController } from '../playerController';
 import type { PlayerState } from '../playerState';
 import type { QueueItem } from '../queueItem';
 import { startAudioService } from '../startAudioService';
-import { FakeAudioPort, FakeRouteState, flush, item, items } from './fakes';
+import { FakeAudioPort, FakeRouteState, flush, item, items, PlaceholderArtwork } from './fakes';
 
 jest.mock('../../../../lib/debugLog', () => ({ debugLog: jest.fn() }));
 

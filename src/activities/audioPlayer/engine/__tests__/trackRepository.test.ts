@@ -1,12 +1,11 @@
 import type { TrackEntry } from '../../../../config/types';
 import { debugLog } from '../../../../lib/debugLog';
-import { PlaceholderArtwork } from '../artwork';
 import { HandlerHolder } from '../handlerHolder';
 import { PlayerController } from '../playerController';
 import type { PlayerState } from '../playerState';
 import { sameQueueItem } from '../queueItem';
 import { queueItemOf, TrackLoadError, TrackRepository, type TrackSource } from '../trackRepository';
-import { FakeAudioPort, FakeRouteState, item } from './fakes';
+import { FakeAudioPort, FakeRouteState, item, PlaceholderArtwork } from './fakes';
 
 jest.mock('../../../../lib/debugLog', () => ({ debugLog: jest.fn() }));
 

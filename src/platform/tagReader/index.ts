@@ -1,0 +1,29 @@
+import { File, FileMode } from 'expo-file-system';
+
+import { firstId3Picture, ID3_HEADER_SIZE, id3TagLength } from './id3Pictures';
+import type { AudioFileSource, TagReaderPort } from './port';
+
+export type * from './port';
+
+/**
+ * Reads only the tag: its 10-byte header first, then as many bytes as the header says the tag
+ * has. A tag with its picture is a few hundred KB even when the track is 10 MB, and parsing that
+ * takes a few milliseconds, so a worklet runtime would cost more than it saves.
+ */
+export const tagReader = {
+  async readPicture(source: AudioFileSource): Promise<Uint8Array | undefined> {
+    try {
+      const handle = new File(source.uri).open(FileMode.ReadOnly);
+      try {
+        const length = id3TagLength(handle.readBytes(ID3_HEADER_SIZE));
+        if (length === undefined) return undefined;
+        handle.offset = 0;
+        return firstId3Picture(handle.readBytes(length));
+      } finally {
+        handle.close();
+      }
+    } catch {
+      return undefined;
+    }
+  },
+} satisfies TagReaderPort;
