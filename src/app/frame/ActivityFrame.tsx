@@ -8,6 +8,7 @@ import { SearchResultsSwitch } from './search/SearchResultsSwitch';
 import { useAppConfig, useThemes } from './AppScope';
 import type { ActivityConfig } from '../../config/types';
 import { ActivityPage, actionsOf, drawerOf } from './ActivityPage';
+import type { ActionView } from './actionView';
 import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from './AppBar';
 
 interface ActivityFrameProps {
@@ -15,10 +16,12 @@ interface ActivityFrameProps {
   activity: ActivityConfig;
   /** The screen's body. */
   children: ReactNode;
+  /** The screen's own app-bar actions, placed before the configured ones. */
+  screenActions?: readonly ActionView[];
 }
 
 /** The app bar with its leading button, search and actions over the content, which results replace. */
-function FrameBody({ activity, children }: ActivityFrameProps) {
+function FrameBody({ activity, children, screenActions }: ActivityFrameProps) {
   const appConfig = useAppConfig();
   const theme = useThemes().of(activity);
   const navigation = useNavigation();
@@ -29,7 +32,7 @@ function FrameBody({ activity, children }: ActivityFrameProps) {
         theme={theme}
         title={activity.title}
         leading={leadingKindOf(activity.navigation, hasDrawer, navigation.canGoBack())}
-        actions={actionsOf(activity)}
+        actions={screenActions ? [...screenActions, ...(actionsOf(activity) ?? [])] : actionsOf(activity)}
         search={<SearchButton />}
       />
       <View style={styles.content}>
@@ -44,10 +47,12 @@ function FrameBody({ activity, children }: ActivityFrameProps) {
  * The frame around every activity screen but the dashboard: theme, background, app bar with
  * its leading button, search and actions, the drawer when asked for, and the banner slot.
  */
-export function ActivityFrame({ activity, children }: ActivityFrameProps) {
+export function ActivityFrame({ activity, children, screenActions }: ActivityFrameProps) {
   return (
     <ActivityPage activity={activity}>
-      <FrameBody activity={activity}>{children}</FrameBody>
+      <FrameBody activity={activity} screenActions={screenActions}>
+        {children}
+      </FrameBody>
     </ActivityPage>
   );
 }

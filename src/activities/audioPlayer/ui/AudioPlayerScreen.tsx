@@ -5,6 +5,9 @@ import type { AudioPlayerConfig } from '../../../config/types';
 import type { PlayerControls } from '../engine/playerControls';
 import { LoadingView, PlayerBody } from './PlayerBody';
 import { usePlayerServices } from './playerServices';
+import { SetAsProvider } from './SetAsAction';
+import { SnackQueueView, useSnackQueue } from './SnackQueue';
+import { useSetAs } from './useSetAs';
 
 /**
  * The online audio player. It owns one controller while open; playback itself lives in the
@@ -13,6 +16,8 @@ import { usePlayerServices } from './playerServices';
 export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   const services = usePlayerServices();
   const [controller, setController] = useState<PlayerControls | undefined>(undefined);
+  const snacks = useSnackQueue();
+  const { setAs, actions } = useSetAs(config, controller, snacks.show);
 
   useEffect(() => {
     const created = services.createController(config);
@@ -26,8 +31,11 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   }, [services, config]);
 
   return (
-    <ActivityFrame activity={config}>
-      {controller !== undefined ? <PlayerBody controller={controller} config={config} /> : <LoadingView />}
-    </ActivityFrame>
+    <SetAsProvider value={setAs}>
+      <ActivityFrame activity={config} screenActions={actions}>
+        {controller !== undefined ? <PlayerBody controller={controller} config={config} /> : <LoadingView />}
+        <SnackQueueView queue={snacks} />
+      </ActivityFrame>
+    </SetAsProvider>
   );
 }

@@ -1,12 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import type { PlayerControls } from '../engine/playerControls';
 import type { PlayerState } from '../engine/playerState';
-import { usePlayerLook } from './playerLook';
-
-const SHOWN_MS = 4000;
+import { PlayerSnackbar } from './PlayerSnackbar';
 
 interface Shown {
   /** A new key mounts a new bar, so a second error replaces the shown one at once. */
@@ -21,7 +17,6 @@ const isNewError = (previous: PlayerState | undefined, next: PlayerState) =>
 
 /** Player errors during playback, four seconds each; the layout under them stays. */
 export const ErrorSnackBar = memo(function ErrorSnackBar({ controller }: { controller: PlayerControls }) {
-  const look = usePlayerLook();
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   useEffect(() => {
     let previous: PlayerState | undefined;
@@ -38,18 +33,11 @@ export const ErrorSnackBar = memo(function ErrorSnackBar({ controller }: { contr
 
   if (shown === undefined) return null;
   return (
-    <Portal>
-      <Snackbar
-        key={shown.key}
-        visible
-        duration={SHOWN_MS}
-        onDismiss={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
-        style={{ backgroundColor: look.error }}
-      >
-        <Text style={[look.subtitle1, styles.text, { color: look.onError }]}>{shown.message}</Text>
-      </Snackbar>
-    </Portal>
+    <PlayerSnackbar
+      key={shown.key}
+      text={shown.message}
+      tone="error"
+      onDismiss={() => setShown((current) => (current?.key === shown.key ? undefined : current))}
+    />
   );
 });
-
-const styles = StyleSheet.create({ text: { flexShrink: 1 } });

@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AudioPlayerConfig } from '../../../config/types';
 import type { HandlerControls, PlayerControls } from '../engine/playerControls';
 import type { SleepTimer } from '../engine/sleepTimer';
+import type { DeviceSoundsPort } from '../../../platform/deviceSounds/port';
 
 /** What the player screen needs from the composition root. */
 export interface PlayerServices {
@@ -12,6 +13,8 @@ export interface PlayerServices {
   readonly handler: HandlerControls;
   /** One per process: a countdown outlives the screen that started it. */
   readonly sleepTimer: SleepTimer;
+  /** Makes a track the phone's ringtone, notification or alarm sound, where the device can. */
+  readonly deviceSounds: DeviceSoundsPort;
 }
 
 const PlayerServicesContext = createContext<PlayerServices | null>(null);

@@ -5,6 +5,7 @@ import { ThemeScope } from '../../../../app/theme/ThemeScope';
 import type { AppTheme, ColorScheme } from '../../../../app/theme/types';
 import type { AudioPlayerConfig } from '../../../../config/types';
 import type { RepeatMode } from '../../../../platform/audio/port';
+import type { DeviceSoundsPort } from '../../../../platform/deviceSounds/port';
 import type { HandlerControls, PlayerControls } from '../../engine/playerControls';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../../engine/playerState';
 import type { QueueItem } from '../../engine/queueItem';
@@ -80,6 +81,19 @@ export const fakeHandler = () =>
     setRepeatMode: jest.fn(async (_mode: RepeatMode) => {}),
   }) satisfies HandlerControls;
 
+/** A device whose setters all succeed, on a platform version that asks for no permission. */
+export const fakeDeviceSounds = () =>
+  ({
+    setRingtoneFromAsset: jest.fn(async (_path: string): Promise<boolean> => true),
+    setNotificationFromAsset: jest.fn(async (_path: string): Promise<boolean> => true),
+    setAlarmFromAsset: jest.fn(async (_path: string): Promise<boolean> => true),
+    setRingtoneFromNetwork: jest.fn(async (_url: string): Promise<boolean> => true),
+    setNotificationFromNetwork: jest.fn(async (_url: string): Promise<boolean> => true),
+    setAlarmFromNetwork: jest.fn(async (_url: string): Promise<boolean> => true),
+    platformVersion: jest.fn(async () => 33),
+    requestStoragePermission: jest.fn(async () => {}),
+  }) satisfies DeviceSoundsPort;
+
 const SCHEME: ColorScheme = {
   primary: 0xff2196f3,
   primaryVariant: 0xff1976d2,
@@ -148,7 +162,12 @@ export function renderBody(initial: PlayerState = PLAYING) {
     setInterval: (callback, ms) => setInterval(callback, ms),
     clearInterval: (handle) => clearInterval(handle),
   });
-  const services: PlayerServices = { createController: () => controller, handler, sleepTimer };
+  const services: PlayerServices = {
+    createController: () => controller,
+    handler,
+    sleepTimer,
+    deviceSounds: fakeDeviceSounds(),
+  };
   const view = render(
     <ThemeScope theme={THEME}>
       <PlayerServicesProvider services={services}>

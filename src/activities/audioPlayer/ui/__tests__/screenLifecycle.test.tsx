@@ -5,7 +5,7 @@ import { ThemeScope } from '../../../../app/theme/ThemeScope';
 import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { PlayerServicesProvider } from '../playerServices';
-import { CONFIG, FakeController, PLAYING, THEME, fakeHandler } from './playerFixture';
+import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler } from './playerFixture';
 
 // The frame needs the whole app around it; here it only passes the body through.
 jest.mock('../../../../app/frame/ActivityFrame', () => ({
@@ -23,6 +23,7 @@ describe('AudioPlayerScreen', () => {
       createController,
       handler: fakeHandler(),
       sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+      deviceSounds: fakeDeviceSounds(),
     };
     const view = render(
       <ThemeScope theme={THEME}>

@@ -1,0 +1,162 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+
+import type { ActionView } from '../../../app/frame/actionView';
+import { AppBarColorsContext } from '../../../app/frame/appBarColors';
+import { IconAction } from '../../../app/frame/IconAction';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import type { AudioPlayerConfig } from '../../../config/types';
+import { RINGTONE_KINDS, type _RingtoneKind } from '../engine/saveAsDeviceSound';
+import { usePlayerLook } from './playerLook';
+
+const SET_AS_GLYPH = 0xee3b;
+const RINGTONE_BUTTON_SIZE = 24;
+const ENTRY_HEIGHT = 48;
+const DEFAULT_ICON_SIZE = 24;
+
+const ENTRIES: Readonly<Record<_RingtoneKind, { title: string; codePoint: number }>> = {
+  ringtone: { title: 'Set as ringtone', codePoint: 0xe4a9 },
+  notification: { title: 'Set as notification', codePoint: 0xee78 },
+  alarm: { title: 'Set as alarm', codePoint: 0xe072 },
+};
+
+/** The kinds the activity offers, in menu order; the ringtone always. */
+export function setAsKinds(config: AudioPlayerConfig): readonly _RingtoneKind[] {
+  const allowed: Readonly<Record<_RingtoneKind, boolean>> = {
+    ringtone: true,
+    notification: config.allowSetAsNotification,
+    alarm: config.allowSetAsAlarm,
+  };
+  return RINGTONE_KINDS.filter((kind) => allowed[kind]);
+}
+
+export interface SetAs {
+  readonly kinds: readonly _RingtoneKind[];
+  /** Starts saving the current track as the device sound of `kind`; does not wait for it. */
+  readonly choose: (kind: _RingtoneKind) => void;
+}
+
+/** The app bar draws an action's bar form without props; the screen hands it this instead. */
+const SetAsContext = createContext<SetAs | null>(null);
+export const SetAsProvider = SetAsContext.Provider;
+
+function useSetAs(): SetAs {
+  const setAs = useContext(SetAsContext);
+  if (!setAs) throw new Error('The "Set as" action must be drawn inside a SetAsProvider');
+  return setAs;
+}
+
+/** The menu of the offered kinds, opened by its anchor. */
+function SetAsMenu({ anchor }: { anchor: (open: () => void) => ReactNode }) {
+  const { kinds, choose } = useSetAs();
+  const look = usePlayerLook();
+  const [open, setOpen] = useState(false);
+  return (
+    // Re-keyed on `open`: the menu does not appear on the web when only `visible` turns true.
+    <Menu
+      key={String(open)}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ backgroundColor: look.background }}
+      anchor={anchor(() => setOpen(true))}
+    >
+      {kinds.map((kind) => (
+        <Menu.Item
+          key={kind}
+          title={ENTRIES[kind].title}
+          leadingIcon={({ size, color }) => (
+            <CodePointIcon
+              fontFamily={MATERIAL_ICONS}
+              codePoint={ENTRIES[kind].codePoint}
+              size={size}
+              color={color}
+            />
+          )}
+          style={styles.entry}
+          onPress={() => {
+            setOpen(false);
+            choose(kind);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function SetAsMenuButton() {
+  const colors = useContext(AppBarColorsContext);
+  return (
+    <SetAsMenu
+      anchor={(open) => (
+        <IconAction label="Set as" onPress={open}>
+          <CodePointIcon
+            fontFamily={MATERIAL_ICONS}
+            codePoint={SET_AS_GLYPH}
+            size={colors?.iconSize ?? DEFAULT_ICON_SIZE}
+            color={colors?.icon ?? 'black'}
+          />
+        </IconAction>
+      )}
+    />
+  );
+}
+
+/** The overflow menu's form: an item holding a second button that opens the same menu. */
+export function SetAsMenuItemContent() {
+  const look = usePlayerLook();
+  return (
+    <SetAsMenu
+      anchor={(open) => (
+        <TouchableRipple role="button" onPress={open} style={styles.itemButton}>
+          <Text style={look.subtitle1}>Set as...</Text>
+        </TouchableRipple>
+      )}
+    />
+  );
+}
+
+function RingtoneButton() {
+  const { choose } = useSetAs();
+  const colors = useContext(AppBarColorsContext);
+  return (
+    <IconAction label={ENTRIES.ringtone.title} onPress={() => choose('ringtone')}>
+      <CodePointIcon
+        fontFamily={MATERIAL_ICONS}
+        codePoint={ENTRIES.ringtone.codePoint}
+        size={RINGTONE_BUTTON_SIZE}
+        color={colors?.icon ?? 'black'}
+      />
+    </IconAction>
+  );
+}
+
+/**
+ * The player's own app-bar action: a menu of the offered kinds, or the ringtone button alone
+ * when the ringtone is all there is.
+ */
+export function setAsAction({ kinds, choose }: SetAs): ActionView {
+  if (kinds.length > 1) {
+    return {
+      key: 'setAs',
+      BarComponent: SetAsMenuButton,
+      // Only the button inside the item opens the menu; the item itself does nothing.
+      menuItem: { title: 'Set as...', height: ENTRY_HEIGHT, enabled: true, select: () => {} },
+    };
+  }
+  return {
+    key: 'setAs',
+    BarComponent: RingtoneButton,
+    menuItem: {
+      title: ENTRIES.ringtone.title,
+      height: ENTRY_HEIGHT,
+      enabled: true,
+      select: () => choose('ringtone'),
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  entry: { height: ENTRY_HEIGHT, paddingHorizontal: 8 },
+  itemButton: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
+});

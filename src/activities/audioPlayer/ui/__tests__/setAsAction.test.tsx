@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, item } from './playerFixture';
+import type { ActionView } from '../../../../app/frame/actionView';
+import type { NavContext } from '../../../../app/frame/navContext';
+import { ThemeScope } from '../../../../app/theme/ThemeScope';
+import { DeviceSoundError, UNAVAILABLE } from '../../../../platform/deviceSounds/port';
+import { SleepTimer } from '../../engine/sleepTimer';
+import { AudioPlayerScreen } from '../AudioPlayerScreen';
+import { playerLook } from '../playerLook';
+import { PlayerServicesProvider } from '../playerServices';
+import { SetAsMenuItemContent, SetAsProvider, setAsAction } from '../SetAsAction';
+
+// The real frame needs the whole app; this one draws the screen's own actions in the bar form.
+jest.mock('../../../../app/frame/ActivityFrame', () => ({
+  ActivityFrame: ({
+    children,
+    screenActions = [],
+  }: {
+    children: ReactNode;
+    screenActions?: ActionView[];
+  }) => (
+    <>
+      {screenActions.map(({ key, BarComponent }) => (
+        <BarComponent key={key} />
+      ))}
+      {children}
+    </>
+  ),
+}));
+
+const TRACK_PATH = 'downloaded_assets/beta.mp3';
+const STATE = {
+  ...PLAYING,
+  tracks: [item('asset:///downloaded_assets/alpha.mp3', 'Alpha'), item(`asset:///${TRACK_PATH}`, 'Beta')],
+};
+
+function renderScreen(flags: { allowSetAsNotification: boolean; allowSetAsAlarm: boolean }) {
+  const sounds = fakeDeviceSounds();
+  const services = {
+    createController: () => new FakeController(STATE),
+    handler: fakeHandler(),
+    sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+    deviceSounds: sounds,
+  };
+  render(
+    <ThemeScope theme={THEME}>
+      <PlayerServicesProvider services={services}>
+        <AudioPlayerScreen config={{ ...CONFIG, ...flags }} />
+      </PlayerServicesProvider>
+    </ThemeScope>,
+  );
+  return sounds;
+}
+
+const BOTH = { allowSetAsNotification: true, allowSetAsAlarm: true };
+const RINGTONE_ONLY = { allowSetAsNotification: false, allowSetAsAlarm: false };
+
+/** The texts of the open menu's entries, glyph first, in order. */
+const menuEntries = () =>
+  screen.getAllByRole('menuitem').map((entry) =>
+    within(entry)
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .join(' '),
+  );
+
+describe('"Set as" action', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'both allowed',
+      BOTH,
+      [
+        'icon:phone-in-talk Set as ringtone',
+        'icon:announcement Set as notification',
+        'icon:alarm Set as alarm',
+      ],
+    ],
+    [
+      'notification only',
+      { allowSetAsNotification: true, allowSetAsAlarm: false },
+      ['icon:phone-in-talk Set as ringtone', 'icon:announcement Set as notification'],
+    ],
+    [
+      'alarm only',
+      { allowSetAsNotification: false, allowSetAsAlarm: true },
+      ['icon:phone-in-talk Set as ringtone', 'icon:alarm Set as alarm'],
+    ],
+  ])('with %s, the "Set as" menu lists the offered kinds', (_name, flags, entries) => {
+    renderScreen(flags);
+    expect(screen.queryByRole('button', { name: 'Set as ringtone' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Set as' }));
+    expect(menuEntries()).toEqual(entries);
+  });
+
+  it('with only the ringtone allowed, shows the ringtone button and no menu', async () => {
+    const sounds = renderScreen(RINGTONE_ONLY);
+    expect(screen.queryByRole('button', { name: 'Set as' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Set as ringtone' }));
+    expect(await screen.findByText('Ringtone set')).toBeTruthy();
+    expect(sounds.setRingtoneFromAsset).toHaveBeenCalledWith(TRACK_PATH);
+  });
+
+  it.each([
+    ['Set as ringtone', 'setRingtoneFromAsset', 'Ringtone set'],
+    ['Set as notification', 'setNotificationFromAsset', 'Notification set'],
+    ['Set as alarm', 'setAlarmFromAsset', 'Alarm set'],
+  ] as const)(
+    '"%s" saves the current track with its kind and closes the menu',
+    async (entry, setter, snack) => {
+      const sounds = renderScreen(BOTH);
+      fireEvent.press(screen.getByRole('button', { name: 'Set as' }));
+      fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+      expect(await screen.findByText(snack)).toBeTruthy();
+      expect(sounds[setter]).toHaveBeenCalledWith(TRACK_PATH);
+      const setters = ['setRingtoneFromAsset', 'setNotificationFromAsset', 'setAlarmFromAsset'] as const;
+      for (const other of setters.filter((name) => name !== setter))
+        expect(sounds[other]).not.toHaveBeenCalled();
+      expect(screen.queryByRole('menuitem')).toBeNull();
+    },
+  );
+
+  it('shows a failure in the error colours and the unavailable device as information', async () => {
+    const sounds = renderScreen(RINGTONE_ONLY);
+    sounds.setRingtoneFromAsset.mockResolvedValueOnce(false);
+    sounds.setRingtoneFromAsset.mockRejectedValueOnce(new DeviceSoundError(UNAVAILABLE, 'No setter here'));
+    const button = screen.getByRole('button', { name: 'Set as ringtone' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    const error = await screen.findByText('Error. Something went wrong');
+    expect(error).toHaveStyle({ color: playerLook(THEME).onError });
+    // The second message waits until the first has had its four seconds.
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('Not available on this device')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(screen.getByText('Not available on this device')).toBeTruthy();
+    expect(screen.queryByText('Error. Something went wrong')).toBeNull();
+  });
+});
+
+describe('"Set as" in the overflow menu', () => {
+  const context: NavContext = { push: jest.fn(), closeDrawer: jest.fn() };
+
+  it('saves as ringtone from its item when the ringtone is all there is', () => {
+    const choose = jest.fn();
+    setAsAction({ kinds: ['ringtone'], choose }).menuItem.select(context);
+    expect(choose).toHaveBeenCalledWith('ringtone');
+  });
+
+  it('does nothing from the item itself; its "Set as..." button opens the same menu', () => {
+    jest.useFakeTimers();
+    const choose = jest.fn();
+    const setAs = { kinds: ['ringtone', 'alarm'] as const, choose };
+    const action = setAsAction(setAs);
+    action.menuItem.select(context);
+    expect(choose).not.toHaveBeenCalled();
+    render(
+      <ThemeScope theme={THEME}>
+        <SetAsProvider value={setAs}>
+          <SetAsMenuItemContent />
+        </SetAsProvider>
+      </ThemeScope>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Set as...' }));
+    expect(menuEntries()).toEqual(['icon:phone-in-talk Set as ringtone', 'icon:alarm Set as alarm']);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    expect(choose).toHaveBeenCalledWith('alarm');
+    jest.useRealTimers();
+  });
+});
