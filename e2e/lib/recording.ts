@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 /** What a loopback server has received, and a way to wait for one item of it. */
 export interface Recording<T> {
   readonly items: T[];
@@ -32,4 +34,11 @@ export function createRecording<T>(what: string): Recording<T> {
       });
     },
   };
+}
+
+/** The lines a page prints on its console from now on. */
+export function recordConsole(page: Page): Recording<string> {
+  const lines = createRecording<string>('console line');
+  page.on('console', (message) => lines.add(message.text()));
+  return lines;
 }

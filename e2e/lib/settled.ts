@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Box {
   readonly x: number;
@@ -42,4 +42,19 @@ export async function waitForSettledBox(
     box = await stillBox(locator, left);
   }
   return box;
+}
+
+/** The page's address once it is the same in two consecutive animation frames. */
+export function waitForSettledUrl(page: Page, timeoutMs = 10_000): Promise<string> {
+  return page.evaluate(async (limit) => {
+    const end = performance.now() + limit;
+    let last = '';
+    while (performance.now() < end) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      const now = location.href;
+      if (now === last) return now;
+      last = now;
+    }
+    throw new Error(`address still changing after ${limit} ms: ${last}`);
+  }, timeoutMs);
 }

@@ -125,8 +125,10 @@ describe('crash reporting', () => {
     await app.page.getByRole('button', { name: 'About' }).click();
     await app.page.waitForURL('**/about');
     await app.page.getByRole('button', { name: 'Back' }).click();
-    // Long after start-up.
-    await app.page.waitForTimeout(1500);
+    // Well after start-up: the app is up (its dashboard drawn once its services were set up) and
+    // has since opened a screen and come back to the dashboard, which stands still.
+    await app.page.waitForURL(onDashboard);
+    await waitForSettledBox(app.page.getByRole('button', { name: 'Open navigation menu' }));
   });
   after(async () => {
     await app.close();
@@ -171,7 +173,7 @@ describe('crash reporting', () => {
       void Promise.reject(new Error('rejected without a handler'));
       setTimeout(() => {
         throw new Error('thrown in a timer');
-      }, 10);
+      });
     });
     await sink.waitForEvent(hasException('rejected without a handler'));
     await sink.waitForEvent(hasException('thrown in a timer'));

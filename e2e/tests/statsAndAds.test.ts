@@ -4,7 +4,9 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
+import { watchTimers, type TimerWatch } from '../lib/pageTimers';
 import { servicePorts } from '../lib/ports';
+import { recordConsole } from '../lib/recording';
 import { startStatsServer, type StatsServer, type StatsRequest } from '../lib/statsServer';
 
 const APP_KEY = '3b8f2c1e-7a4d-4e9b-b2c6-5d1f0e9a8c7b';
@@ -32,7 +34,7 @@ async function tapTile(page: Page, title: string): Promise<void> {
 }
 
 async function backToDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
 }
 
@@ -67,8 +69,25 @@ describe('statistics pings', () => {
     assert.equal(first.query.get('f'), '0');
     assert.match(first.query.get('_cb') ?? '', /^\d{13}$/);
 
+    // The page handles a visibility change while it is dispatched, and a ping prints its address
+    // when it starts: the lines between two marks of the test's own are those of the change.
+    const printed = recordConsole(app.page);
+    const mark = async (line: string) => {
+      await app.page.evaluate(`console.log(${JSON.stringify(line)})`);
+      await printed.waitFor((l) => l === line);
+    };
+    await mark('before hiding');
     await setVisibility(app.page, 'hidden');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await mark('hidden');
+    const whileHidden = printed.items.slice(
+      printed.items.indexOf('before hiding') + 1,
+      printed.items.indexOf('hidden'),
+    );
+    assert.deepEqual(
+      whileHidden.filter((l) => l.startsWith('Ping url')),
+      [],
+      'no ping while hidden',
+    );
     assert.equal(pings(server).length, 1, 'no ping while hidden');
     await setVisibility(app.page, 'visible');
     const resumed = await server.waitForRequest((r) => isPing(r) && r !== first);
@@ -76,6 +95,9 @@ describe('statistics pings', () => {
     assert.equal(resumed.query.get('f'), '1');
   });
 });
+
+/** Follows the preview's loads, interstitials and banners, which take the preview's delay. */
+const watchPreviewLoads = (page: Page): Promise<TimerWatch> => watchTimers(page, PREVIEW_LOAD_MS);
 
 describe('interstitials', () => {
   let app: AppSession;
@@ -93,13 +115,14 @@ describe('interstitials', () => {
     app = await openApp('stats', { ignoreHTTPSErrors: true });
     const { page } = app;
     await waitForDashboard(page);
+    const previewLoads = await watchPreviewLoads(page);
     await server.waitForRequest(isPing);
 
     // The first opening only starts loading.
     await tapTile(page, 'Online Radio');
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     await backToDashboard(page);
-    await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
+    await previewLoads.settled();
 
     for (let shown = 1; shown <= 2; shown++) {
       await tapTile(page, 'Online Radio');
@@ -116,7 +139,7 @@ describe('interstitials', () => {
       await page.waitForURL(`**${AUDIO_ROUTE}`);
       assert.equal(await preview.count(), 0);
       await backToDashboard(page);
-      await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
+      await previewLoads.settled();
     }
     assert.deepEqual(app.pageErrors, []);
   });
@@ -126,13 +149,14 @@ describe('interstitials', () => {
     app = await openApp('stats', { ignoreHTTPSErrors: true });
     const { page } = app;
     await waitForDashboard(page);
+    const previewLoads = await watchPreviewLoads(page);
     await server.waitForRequest(isPing);
     for (let i = 0; i < 3; i++) {
       await tapTile(page, 'Our Website');
       await page.waitForURL((url) => url.pathname.startsWith('/website_'));
       assert.equal(await page.getByLabel('Interstitial ad preview').count(), 0);
       await backToDashboard(page);
-      await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
+      await previewLoads.settled();
     }
     assert.equal(events(server).length, 0);
   });
@@ -142,11 +166,12 @@ describe('interstitials', () => {
     app = await openApp('stats-failing-ads', { ignoreHTTPSErrors: true });
     const { page } = app;
     await waitForDashboard(page);
+    const previewLoads = await watchPreviewLoads(page);
     for (let i = 0; i < 2; i++) {
       await tapTile(page, 'Online Radio');
       await page.waitForURL(`**${AUDIO_ROUTE}`);
       await backToDashboard(page);
-      await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
+      await previewLoads.settled();
     }
     assert.equal(await page.getByLabel('Interstitial ad preview').count(), 0);
     assert.equal(events(server).length, 0);
@@ -164,6 +189,7 @@ describe('banners', () => {
 
   it('shows a labelled 320 × 50 box in frames with banners and none on the about screen', async () => {
     const { page } = app;
+    const previewLoads = await watchPreviewLoads(page);
     await tapTile(page, 'Online Radio');
     await page.waitForURL(`**${AUDIO_ROUTE}`);
     // Screens below the top one stay mounted, hidden.
@@ -176,7 +202,7 @@ describe('banners', () => {
 
     await page.getByRole('button', { name: 'About' }).first().click();
     await page.waitForURL('**/about');
-    await page.waitForTimeout(PREVIEW_LOAD_MS * 2);
+    await previewLoads.settled();
     assert.equal(await page.getByLabel('Banner ad preview').filter({ visible: true }).count(), 0);
   });
 });

@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { servicePorts } from '../lib/ports';
+import { waitForSettledUrl } from '../lib/settled';
 import { openSite, SITE_PAGES_PATH, webViewFrame, type Site } from '../lib/site';
 
 const WEBSITE = '/website_1700000002_a1b2c3d4e5';
@@ -24,9 +25,6 @@ const PAGES = {
   ),
   'second.html': page('Second page', '<p>The second one.</p>'),
 };
-
-/** Waits a moment in which nothing should happen, then returns. */
-const settle = (app: Page) => app.waitForTimeout(500);
 
 describe('website activity', () => {
   let site: Site;
@@ -60,8 +58,10 @@ describe('website activity', () => {
 
   it('an internal link naming no activity does nothing', async () => {
     const loads = site.pageRequests.length;
+    // The web view decides on the click while it is dispatched; an activity opened on it would
+    // have changed the address before it stands still.
     await webViewFrame(app).getByText('Nowhere inside').click();
-    await settle(app);
+    await waitForSettledUrl(app);
     assert.equal(new URL(app.url()).pathname, WEBSITE);
     assert.equal(site.pageRequests.length, loads);
   });
@@ -71,7 +71,7 @@ describe('website activity', () => {
     await webViewFrame(app).getByText('About in capitals').click();
     const request = await requested;
     assert.notEqual(request.frame(), app.mainFrame(), 'the web view itself went for it');
-    await settle(app);
+    await waitForSettledUrl(app);
     assert.equal(new URL(app.url()).pathname, WEBSITE);
     assert.equal(await app.getByText('VERSION 2.0.10 / 1.0.1').count(), 0);
   });
@@ -82,8 +82,10 @@ describe('website activity', () => {
     app.on('request', (r) => r.url().startsWith('mailto:') && handedOff.push(r));
     app.on('popup', (p) => popups.push(p));
     const loads = site.pageRequests.length;
+    const launched = app.waitForRequest((r) => r.url().startsWith('mailto:'));
     await webViewFrame(app).getByText('Mail us').click();
-    await settle(app);
+    await launched;
+    await waitForSettledUrl(app);
     assert.deepEqual(
       handedOff.map((r) => [r.url(), r.frame() === app.mainFrame()]),
       [['mailto:someone@example.com', true]],
