@@ -76,7 +76,11 @@ function composePlayer(config: AppConfig, routeState: RouteStateHolder): PlayerS
         artwork: new TagArtwork({ files, tagReader, asset, defaultPicture: MUSIC_ICON }),
       }),
     handler: handlers,
-    sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+    // Bound calls: the browser's timer functions refuse to run as methods of another object.
+    sleepTimer: new SleepTimer({
+      setInterval: (callback, ms) => setInterval(callback, ms),
+      clearInterval: (handle) => clearInterval(handle),
+    }),
     deviceSounds: createDeviceSounds({ asset }),
   };
 }
