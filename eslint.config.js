@@ -6,7 +6,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.build/*', 'node_modules/*', 'src/generated/*', 'coverage/*'],
+    ignores: ['dist/*', '.build/*', 'node_modules/*', 'src/generated/*', 'coverage/*', 'android/*', 'ios/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -6,6 +6,12 @@ const config = getDefaultConfig(__dirname);
 // The web views' error pages are bundled as files of the app.
 config.resolver.assetExts.push('html');
 
+// A web build's configuration assets are served without the build-internal module folder in their path.
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  path.join(__dirname, 'scripts/metro/configModuleAssets.js'),
+];
+
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');
 

@@ -14,6 +14,8 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The player starts playback from the app's own code, not only from a click.
+      '--autoplay-policy=no-user-gesture-required',
       // Host names never resolve: a configured address that is not loopback fails at once.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
     ],

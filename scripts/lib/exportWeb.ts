@@ -1,10 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import path from 'node:path';
 
-import { generateConfigModule } from './generate';
+import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
+import { generateKeyedConfigModule } from './generate';
 
 export const ROOT = path.resolve(__dirname, '../..');
+
+/** Where web builds compile their configuration modules in, relative to ROOT (metro.config.js hides it from URLs). */
+export const CONFIG_MODULES = '.build/config-modules';
 
 /** Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %). */
 export const EXPORT_ENV = {
@@ -17,16 +20,17 @@ export const EXPORT_ENV = {
 
 /** Validates the configuration, compiles it in and exports the web build into `outDir`. */
 export function exportWeb(configFolder: string, outDir: string, options: { quiet?: boolean } = {}): void {
-  // Each build compiles in a module of its own, so builds for several configurations can run at once.
-  const key = createHash('sha1').update(path.resolve(outDir)).digest('hex').slice(0, 12);
-  const moduleDir = path.join(ROOT, '.build/config-modules', key);
-  const configModule = generateConfigModule(configFolder, moduleDir);
+  // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
+  const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: ROOT,
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
     env: {
       ...process.env,
       APP_CONFIG_MODULE: configModule,
+      // app.config.ts reads the same configuration (the app's name goes into the page's title).
+      [CONFIG_FOLDER_VARIABLE]: path.dirname(configModule),
+      [BUILD_TARGET_VARIABLE]: 'web',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

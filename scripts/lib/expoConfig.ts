@@ -1,0 +1,81 @@
+/**
+ * The Expo app configuration (what app.config.ts exports), made from a configuration folder alone,
+ * so that no app needs a hand edit of the native projects.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+import { checkConfigFolder } from './configFolder';
+import { GENERATED } from './generate';
+import { checkNativeSettings } from './nativeSettings';
+
+/** Which folder app.config.ts reads, and for what: set by the build scripts. */
+export const CONFIG_FOLDER_VARIABLE = 'APP_CONFIG_FOLDER';
+export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
+
+export type BuildTarget = 'native' | 'web';
+
+/** A store-safe slug: the id's parts joined by dashes. */
+export function slugFor(appId: string): string {
+  return appId
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+function fail(folder: string, faults: readonly string[]): never {
+  throw new Error(`The configuration in ${folder} does not fit:\n  ${faults.join('\n  ')}`);
+}
+
+/**
+ * The Expo configuration of the app in `folder`. A web build needs no ads application ids (the
+ * ads library is not in its bundle), so only a native one asks for them. The rules of one store
+ * are build:native's to check: a later Gradle or Xcode step reads this for one platform only.
+ */
+export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
+  const checked = checkConfigFolder(folder);
+  if (checked.kind === 'invalid') fail(folder, checked.faults);
+  const config = checked.config;
+  const plugins: ExpoConfig['plugins'] = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
+  if (target === 'native') {
+    const native = checkNativeSettings(folder, config, []);
+    if (native.kind === 'invalid') fail(folder, native.faults);
+    const { android, ios } = native.settings.adsAppIds;
+    plugins.push(['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }]);
+  }
+  return {
+    name: config.appName,
+    slug: slugFor(config.appId),
+    version: config.appVersion,
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: config.appId,
+      versionCode: config.versionCode,
+      // The player's foreground service and its permissions come with the audio library's manifest.
+    },
+    ios: {
+      bundleIdentifier: config.appId,
+      buildNumber: String(config.versionCode),
+      // Playback goes on while the app is in the background or the screen is locked.
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins,
+  };
+}
+
+/**
+ * The configuration that app.config.ts exports: the folder a build script names, else the module
+ * compiled in last (src/generated/, which the Gradle and Xcode steps bundle too).
+ */
+export function expoConfigFromEnvironment(env: NodeJS.ProcessEnv): ExpoConfig {
+  const folder = path.resolve(env[CONFIG_FOLDER_VARIABLE] || GENERATED);
+  if (!fs.existsSync(path.join(folder, 'app-config.json'))) {
+    throw new Error(
+      `No configuration compiled in at ${folder}: run npm run build:native -- --config <folder> --platform android|ios`,
+    );
+  }
+  return expoConfigFor(folder, env[BUILD_TARGET_VARIABLE] === 'web' ? 'web' : 'native');
+}

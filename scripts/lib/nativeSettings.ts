@@ -1,0 +1,135 @@
+/**
+ * The settings an Android or iOS build needs beyond the generated configuration: an optional
+ * `native-settings.json` that the builder writes beside `app-config.json`, and the checks the
+ * configuration's own fields must pass before they become store identifiers.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+import type { RawAppConfig } from '../../src/config/schema';
+import { formatPath } from '../../src/config/validateConfig';
+
+export const NATIVE_SETTINGS_FILE = 'native-settings.json';
+
+export type NativePlatform = 'android' | 'ios';
+export const NATIVE_PLATFORMS: readonly NativePlatform[] = ['android', 'ios'];
+
+/** The ads network's published test application ids: they only ever serve test ads. */
+export const TEST_ADS_APP_IDS: Readonly<Record<NativePlatform, string>> = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+/** The publisher of every published test ad unit; no real app can hold units under it. */
+const TEST_AD_UNIT_PREFIX = 'ca-app-pub-3940256099942544/';
+
+/** Google Play refuses version codes above this. */
+const MAX_VERSION_CODE = 2100000000;
+
+const adsAppId = z
+  .string({ error: 'expected an ads application id "ca-app-pub-" + 16 digits + "~" + 10 digits' })
+  .regex(
+    /^ca-app-pub-[0-9]{16}~[0-9]{10}$/,
+    'expected an ads application id "ca-app-pub-" + 16 digits + "~" + 10 digits',
+  );
+
+export const nativeSettingsSchema = z.strictObject({
+  /** The ads application ids, one per store app; required once any ad unit is a real one. */
+  ads: z.strictObject({ androidAppId: adsAppId, iosAppId: adsAppId }).optional(),
+});
+
+export type NativeSettings = z.infer<typeof nativeSettingsSchema>;
+
+export interface ResolvedNativeSettings {
+  adsAppIds: Readonly<Record<NativePlatform, string>>;
+  /** True when the test application ids stand in for absent ones (the build says so once). */
+  usesTestAdsAppIds: boolean;
+}
+
+export type NativeCheck =
+  { kind: 'ok'; settings: ResolvedNativeSettings } | { kind: 'invalid'; faults: string[] };
+
+/** Paths of the ad units that are not the ads network's test units. */
+function realAdUnits(config: RawAppConfig): string[] {
+  const lists = ['interstitialAdUnits', 'bannerAdUnits', 'otherAdUnits'] as const;
+  return lists.flatMap((list) =>
+    config[list].flatMap((unit, i) =>
+      unit.adUnitId.startsWith(TEST_AD_UNIT_PREFIX) ? [] : [formatPath([list, i, 'adUnitId'])],
+    ),
+  );
+}
+
+/** What a store build asks of the configuration's own fields, beyond the configuration check. */
+function identityFaults(config: RawAppConfig, platforms: readonly NativePlatform[]): string[] {
+  const faults: string[] = [];
+  if (config.appName.trim() === '') faults.push('appName: expected a display name, got an empty text');
+  if (config.versionCode < 1 || config.versionCode > MAX_VERSION_CODE) {
+    faults.push(`versionCode: expected an integer from 1 to ${MAX_VERSION_CODE}, got ${config.versionCode}`);
+  }
+  if (platforms.includes('ios')) {
+    if (config.appId.includes('_')) {
+      faults.push(
+        `appId: an iOS bundle identifier takes letters, digits and dots only, got "${config.appId}"`,
+      );
+    }
+    if (!/^[0-9]+(\.[0-9]+){0,2}$/.test(config.appVersion)) {
+      faults.push(
+        `appVersion: iOS expects one to three numbers separated by dots, such as "1.0.1", got "${config.appVersion}"`,
+      );
+    }
+  }
+  return faults;
+}
+
+function readSettings(file: string): { settings?: NativeSettings; faults: string[] } {
+  if (!fs.existsSync(file)) return { faults: [] };
+  let json: unknown;
+  try {
+    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { faults: [`${file}: ${error instanceof Error ? error.message : String(error)}`] };
+  }
+  const parsed = nativeSettingsSchema.safeParse(json);
+  if (parsed.success) return { settings: parsed.data, faults: [] };
+  return {
+    faults: parsed.error.issues.map(
+      (issue) => `${NATIVE_SETTINGS_FILE}: ${formatPath(issue.path) || '(root)'}: ${issue.message}`,
+    ),
+  };
+}
+
+/**
+ * Checks a valid configuration and its folder's native settings for a native build, with the
+ * rules of the stores in `platforms`, and settles the ads application ids: the file's, or the
+ * test ones while every ad unit is a test unit.
+ */
+export function checkNativeSettings(
+  folder: string,
+  config: RawAppConfig,
+  platforms: readonly NativePlatform[],
+): NativeCheck {
+  const { settings, faults } = readSettings(path.join(folder, NATIVE_SETTINGS_FILE));
+  faults.push(...identityFaults(config, platforms));
+  if (faults.length > 0) return { kind: 'invalid', faults };
+  if (settings?.ads) {
+    const { androidAppId, iosAppId } = settings.ads;
+    return {
+      kind: 'ok',
+      settings: { adsAppIds: { android: androidAppId, ios: iosAppId }, usesTestAdsAppIds: false },
+    };
+  }
+  const real = realAdUnits(config);
+  if (real.length > 0) {
+    return {
+      kind: 'invalid',
+      faults: [
+        `${NATIVE_SETTINGS_FILE}: ads.androidAppId and ads.iosAppId: expected the ads application ids, since ${real[0]} is not a test ad unit`,
+      ],
+    };
+  }
+  return { kind: 'ok', settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true } };
+}
+
+export const TEST_ADS_APP_IDS_WARNING =
+  "Warning: no ads application ids in native-settings.json; every ad unit is a test unit, so the build uses the ads network's test application ids";
