@@ -1,37 +1,14 @@
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { RawAppConfig, RawTextStyle } from '../../src/config/schema';
-import { fontFileFor, type FontFile } from '../../src/app/theme/fontCatalogue';
 import { checkConfigFolder } from './configFolder';
+import { NATIVE_SETTINGS_FILE } from './nativeSettings';
+import { configFonts, installMissingFamilies } from './fontCollection';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
 const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
-
-/** Every text style of a configuration, wherever it sits. */
-function textStyles(config: RawAppConfig): RawTextStyle[] {
-  const styles: (RawTextStyle | null | undefined)[] = [
-    ...Object.values(config.theme.textTheme),
-    ...Object.values(config.drawer.textTheme),
-  ];
-  for (const module of config.modules) {
-    styles.push(module.activity.theme?.appBar?.titleStyle);
-    for (const button of Object.values(module.dashboardButtons)) {
-      styles.push(button.titleStyle, button.subtitleStyle);
-    }
-  }
-  return styles.filter((s): s is RawTextStyle => s != null);
-}
-
-function fontFiles(config: RawAppConfig): FontFile[] {
-  const files = new Map<string, FontFile>();
-  for (const style of textStyles(config)) {
-    const file = fontFileFor(style.fontFamily, style.weight, style.style);
-    if (file) files.set(file.fontName, file);
-  }
-  return [...files.values()].sort((a, b) => a.fontName.localeCompare(b.fontName));
-}
 
 function copyDir(from: string, to: string): void {
   if (!fs.existsSync(from)) return;
@@ -41,6 +18,8 @@ function copyDir(from: string, to: string): void {
 /**
  * Validates the configuration folder and writes the module the app compiles in:
  * the configuration data, its images, its asset tracks and the font files it names.
+ * The module's folder is itself a configuration folder (app-config.json as validated, the native
+ * settings if any), which app.config.ts reads when the native build steps run later.
  * Throws with every fault when the configuration does not fit; returns the module's path.
  */
 export function generateConfigModule(folder: string, outDir: string = GENERATED): string {
@@ -49,9 +28,16 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
     throw new Error(`The configuration in ${folder} does not fit:\n  ${result.faults.join('\n  ')}`);
   }
   const config = result.config;
+  for (const warning of result.warnings) console.warn(`warning: ${warning}`);
+  // Only the faces the configuration draws go into the bundle; a family not yet installed is fetched.
+  const fonts = configFonts(config);
+  installMissingFamilies(fonts.files);
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
   copyDir(path.join(folder, 'downloaded_assets'), path.join(outDir, 'downloaded_assets'));
+  fs.writeFileSync(path.join(outDir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
+  const nativeSettings = path.join(folder, NATIVE_SETTINGS_FILE);
+  if (fs.existsSync(nativeSettings)) fs.copyFileSync(nativeSettings, path.join(outDir, NATIVE_SETTINGS_FILE));
   const schemaImport = path.relative(outDir, SCHEMA).split(path.sep).join('/');
 
   const images = new Set<string>([config.drawer.headerImage]);
@@ -73,11 +59,10 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
-  const fontLines = fontFiles(config).map(
-    (f) => `  ${f.fontName}: require(${JSON.stringify(`${f.modulePath}/${f.exportName}.ttf`)}),`,
-  );
+  const fontLines = fonts.files.map((f) => `  ${f.fontName}: require(${JSON.stringify(f.file)}),`);
 
-  const source = `// Written by scripts/generateConfig.ts from ${path.relative(path.resolve(__dirname, '../..'), folder) || '.'}; do not edit.
+  // Nothing here names the source folder: the module's bytes depend on the configuration alone.
+  const source = `// Written by scripts/lib/generate.ts; do not edit.
 /* eslint-disable */
 import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
 
@@ -94,8 +79,54 @@ ${audioLines.join('\n')}
 export const fonts: Readonly<Record<string, number>> = {
 ${fontLines.join('\n')}
 };
+
+export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(fonts.faces, null, 2)};
 `;
   const file = path.join(outDir, 'appConfig.ts');
   fs.writeFileSync(file, source);
   return file;
+}
+
+/** Every file under `dir`, by relative path in a fixed order, and its bytes. */
+function contentHash(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (rel: string) => {
+    const entries = fs.readdirSync(path.join(dir, rel), { withFileTypes: true });
+    for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+      const child = rel === '' ? entry.name : `${rel}/${entry.name}`;
+      if (entry.isDirectory()) {
+        walk(child);
+      } else {
+        const bytes = fs.readFileSync(path.join(dir, child));
+        hash.update(`${child}\0${bytes.length}\0`).update(bytes);
+      }
+    }
+  };
+  walk('');
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Writes the module into a folder of `parent` named by a hash of the module's content, so the same
+ * configuration always compiles in from the same path (the bundle and its asset paths follow it),
+ * and builds of different configurations can run at once. A build that finds the folder already
+ * there uses it: the name guarantees the same content. Returns the module's path.
+ */
+export function generateKeyedConfigModule(folder: string, parent: string): string {
+  const scratch = path.join(parent, `.tmp-${randomUUID()}`);
+  try {
+    generateConfigModule(folder, scratch);
+    const keyed = path.join(parent, contentHash(scratch));
+    if (!fs.existsSync(keyed)) {
+      try {
+        // Atomic: a build running at the same time sees either no folder or a complete one.
+        fs.renameSync(scratch, keyed);
+      } catch (error) {
+        if (!fs.existsSync(keyed)) throw error;
+      }
+    }
+    return path.join(keyed, 'appConfig.ts');
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
