@@ -5,6 +5,7 @@ import { checkConfigFolder, SAMPLE_CONFIG } from './lib/configFolder';
 
 const folder = path.resolve(process.argv[2] ?? SAMPLE_CONFIG);
 const result = checkConfigFolder(folder);
+for (const warning of result.warnings) console.warn(`  warning: ${warning}`);
 if (result.kind === 'ok') {
   console.log(`${folder}: the configuration is valid`);
 } else {

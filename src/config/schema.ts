@@ -13,7 +13,15 @@ const argb = z
   .string({ error: 'expected an ARGB colour such as "0xFF206150"' })
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"');
 
-const length = z.number({ error: 'expected a length in logical pixels' }).finite();
+// Every configured length (sizes, widths, radii, paddings, indents) is a size: never negative.
+const length = z
+  .number({ error: 'expected a length in logical pixels of at least 0' })
+  .finite('expected a length in logical pixels of at least 0')
+  .min(0, 'expected a length in logical pixels of at least 0');
+const opacity = z
+  .number({ error: 'expected an opacity from 0 to 1' })
+  .min(0, 'expected an opacity from 0 to 1')
+  .max(1, 'expected an opacity from 0 to 1');
 const integer = z.number({ error: 'expected an integer' }).int('expected an integer');
 const flag = z.boolean({ error: 'expected true or false' });
 const text = z.string({ error: 'expected a text' });
@@ -25,12 +33,51 @@ const route = text.refine(
   'expected a route "/" + activity type + "_" + seconds + "_" + ten lower-case hex digits, or "/about"',
 );
 
-const assetPath = text.regex(
-  /^downloaded_assets\/[A-Za-z0-9_./-]+\.(png|jpg|jpeg|webp|gif)$/,
-  'expected an image path under "downloaded_assets/"',
-);
+/** A relative path that stays inside "downloaded_assets/": no empty, "." or ".." segment. */
+export function isInsideAssets(path: string): boolean {
+  const segments = path.split('/');
+  return (
+    segments.length > 1 &&
+    segments[0] === 'downloaded_assets' &&
+    segments.slice(1).every((s) => /^[A-Za-z0-9_.-]+$/.test(s) && s !== '.' && s !== '..')
+  );
+}
 
-const absoluteHttpUrl = text.regex(/^https?:\/\/[^\s/]+/, 'expected an absolute http(s) address');
+const assetPath = text
+  .refine(isInsideAssets, 'expected an image path inside "downloaded_assets/"')
+  .refine(
+    (p) => /\.(png|jpg|jpeg|webp|gif)$/i.test(p),
+    'expected an image path ending in .png, .jpg, .jpeg, .webp or .gif',
+  );
+
+/** The audio files the bundler packs (its default asset extensions). */
+export const AUDIO_TRACK_PATH = /\.(mp3|m4a|aac|wav|aiff|caf)$/i;
+
+function isAbsoluteUrl(value: string, protocols: readonly string[]): boolean {
+  // The URL parser forgives "https:host" and surrounding blanks; the configuration must not rely on that.
+  if (/\s/.test(value) || !protocols.some((p) => value.startsWith(`${p}//`))) return false;
+  try {
+    const url = new URL(value);
+    return protocols.includes(url.protocol) && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * "https://" + key + "@" + host + "/" + project id. Plain http: only to a loopback host: the
+ * local sink that browser tests report crashes to has no certificate.
+ */
+function isDsn(dsn: string): boolean {
+  const form = /^(https?):\/\/[0-9a-f]{32}@([^/\s@:?#]+)(:[0-9]+)?\/[0-9]+$/.exec(dsn);
+  if (!form || !isAbsoluteUrl(dsn, ['http:', 'https:'])) return false;
+  return form[1] === 'https' || form[2] === '127.0.0.1' || form[2] === 'localhost';
+}
+
+const absoluteHttpUrl = text.refine(
+  (u) => isAbsoluteUrl(u, ['http:', 'https:']),
+  'expected an absolute http: or https: address',
+);
 
 export const iconSpecSchema = z.object({
   codePoint: integer,
@@ -63,7 +110,7 @@ export const textThemeSchema = z.object(
   >,
 );
 
-export const iconStyleSchema = z.object({ color: argb, opacity: length, size: length });
+export const iconStyleSchema = z.object({ color: argb, opacity, size: length });
 
 const borderSideSchema = z.object({
   color: argb,
@@ -120,13 +167,37 @@ const activityBase = {
   interstitialNetworks: z.array(text),
 };
 
-const trackSchema = z.object({
-  source: z.enum(['AudioSourceType.assets', 'AudioSourceType.network'], {
-    error: 'expected "AudioSourceType.assets" or "AudioSourceType.network"',
-  }),
-  url: text,
-  metadata: z.object({ title: text.nullable().optional(), artist: text.nullable().optional() }),
-});
+const trackSchema = z
+  .object({
+    source: z.enum(['AudioSourceType.assets', 'AudioSourceType.network'], {
+      error: 'expected "AudioSourceType.assets" or "AudioSourceType.network"',
+    }),
+    url: text,
+    metadata: z.object({ title: text.nullable().optional(), artist: text.nullable().optional() }),
+  })
+  .superRefine((track, ctx) => {
+    // The player opens an asset track by its trimmed path.
+    const file = track.url.trim();
+    if (track.source === 'AudioSourceType.network' && !isAbsoluteUrl(track.url, ['http:', 'https:'])) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['url'],
+        message: 'expected an absolute http: or https: address',
+      });
+    } else if (track.source === 'AudioSourceType.assets' && !isInsideAssets(file)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['url'],
+        message: 'expected an audio path inside "downloaded_assets/"',
+      });
+    } else if (track.source === 'AudioSourceType.assets' && !AUDIO_TRACK_PATH.test(file)) {
+      ctx.addIssue({
+        code: 'custom',
+        path: ['url'],
+        message: 'expected an audio path ending in .mp3, .m4a, .aac, .wav, .aiff or .caf',
+      });
+    }
+  });
 
 const insetsSchema = z.object({ left: length, top: length, right: length, bottom: length });
 
@@ -246,7 +317,10 @@ export const appConfigSchema = z.object({
   interstitialDelayMs: integer.min(0, 'expected a non-negative integer'),
   dashboardRoute: route,
   stats: z.object({
-    baseUrl: text.regex(/^https:\/\/[^/\s]+$/, 'expected "https://" + host, without a path'),
+    baseUrl: text.refine(
+      (u) => /^https:\/\/[^/\s?#]+$/.test(u) && isAbsoluteUrl(u, ['https:']),
+      'expected "https://" + host, without a path',
+    ),
     appKey: text.regex(
       /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
       'expected a UUID',
@@ -257,10 +331,7 @@ export const appConfigSchema = z.object({
   analyticsUserId: text.nullable().optional(),
   crashReport: z.object({
     projectId: text.regex(/^[0-9]+$/, 'expected decimal digits'),
-    dsn: text.regex(
-      /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/[0-9]+$/,
-      'expected a DSN "https://" + 32 hex digits + "@" + host + "/" + project number',
-    ),
+    dsn: text.refine(isDsn, 'expected a DSN "https://" + 32 hex digits + "@" + host + "/" + project number'),
   }),
   /** Test switches of the browser's ad previews; the native ads SDK ignores them. */
   adsPreview: z.object({ failLoads: flag.optional(), failShows: flag.optional() }).optional(),

@@ -1,18 +1,29 @@
 /**
- * Build-time validation of a generated configuration: the schema first, then the
- * references between records. Every fault gets one message naming its field by path.
+ * Build-time validation of a generated configuration: the schema and the checks of what it
+ * refers to (files, fonts, icons, routes), both over the whole input in one run, so that one
+ * run reports every fault. Every fault is one line: the field's path, what was expected, what
+ * was found. What the configuration may do but a person would want to know becomes a warning.
  */
 import { ABOUT_ROUTE } from './routes';
-import { appConfigSchema, type RawAppConfig, type RawTextStyle, type RawTextTheme } from './schema';
+import { appConfigSchema, type RawAppConfig } from './schema';
+import { TEXT_THEME_SLOTS } from './types';
+
+/** What a file of the configuration holds, judged by its first bytes. */
+export type FileKind = 'missing' | 'image' | 'audio' | 'other';
+
+export type FontFamilyLookup = { kind: 'known' } | { kind: 'unknown'; nearest: readonly string[] };
 
 /** What the check looks up outside the configuration: its files, the font catalogue, the icon table. */
 export interface ConfigLookups {
-  assetExists(path: string): boolean;
-  isKnownFontFamily(family: string): boolean;
+  /** `path` is relative to the configuration folder and inside its "downloaded_assets/". */
+  fileKind(path: string): FileKind;
+  lookUpFontFamily(family: string): FontFamilyLookup;
   isKnownIcon(fontFamily: string, codePoint: number): boolean;
 }
 
-export type ConfigCheck = { kind: 'ok'; config: RawAppConfig } | { kind: 'invalid'; faults: string[] };
+export type ConfigCheck =
+  | { kind: 'ok'; config: RawAppConfig; warnings: string[] }
+  | { kind: 'invalid'; faults: string[]; warnings: string[] };
 
 type Path = readonly (string | number | symbol)[];
 
@@ -23,6 +34,31 @@ export function formatPath(path: Path): string {
     if (/^[A-Za-z_$][\w$]*$/.test(name)) return out === '' ? name : `${out}.${name}`;
     return `${out}[${JSON.stringify(name)}]`;
   }, '');
+}
+
+// The input is checked for references before (and whatever) the schema says, so it is read
+// as unknown JSON: a check looks only at values of the type it needs; the schema reports the rest.
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const field = (v: unknown, key: string): unknown => (isRecord(v) ? v[key] : undefined);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const entries = (v: unknown): [string, unknown][] => (isRecord(v) ? Object.entries(v) : []);
+const textOf = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** The found value, short, for the message. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (Array.isArray(value)) return 'a list';
+  if (isRecord(value)) return 'a record';
+  const shown = JSON.stringify(value);
+  return shown.length > 120 ? `${shown.slice(0, 117)}...` : shown;
+}
+
+function valueAt(json: unknown, path: Path): unknown {
+  return path.reduce<unknown>((v, part) => {
+    if (typeof part === 'number') return Array.isArray(v) ? v[part] : undefined;
+    return field(v, String(part));
+  }, json);
 }
 
 const MODULE_KIND_OF_ROUTE_TYPE: Record<string, string> = {
@@ -37,104 +73,212 @@ function routeKind(route: string): string {
   return MODULE_KIND_OF_ROUTE_TYPE[type] ?? '';
 }
 
-function checkReferences(config: RawAppConfig, lookups: ConfigLookups): string[] {
-  const { assetExists, isKnownFontFamily, isKnownIcon } = lookups;
-  const faults: string[] = [];
-  const fault = (path: Path, message: string) => faults.push(`${formatPath(path)}: ${message}`);
-  const modulesByRoute = new Map<string, RawAppConfig['modules'][number]>();
-  for (const module of config.modules) {
-    if (!modulesByRoute.has(module.activity.route)) modulesByRoute.set(module.activity.route, module);
-  }
-  const knownRoute = (path: Path, route: string) => {
-    if (!modulesByRoute.has(route)) fault(path, `expected the route of a module, got "${route}"`);
+const KNOWN_NETWORKS = { bannerNetworks: 'adMobBanner', interstitialNetworks: 'adMobInterstitial' };
+
+function quoteList(names: readonly string[]): string {
+  const quoted = names.map((n) => `"${n}"`);
+  return quoted.length > 1
+    ? `${quoted.slice(0, -1).join(', ')} or ${quoted[quoted.length - 1]}`
+    : quoted.join('');
+}
+
+interface Report {
+  fault(path: Path, message: string): void;
+  warn(path: Path, message: string): void;
+}
+
+function checkReferences(json: unknown, lookups: ConfigLookups, report: Report): void {
+  const { fault, warn } = report;
+  const modules = list(field(json, 'modules'));
+  const routeOf = (module: unknown) => textOf(field(field(module, 'activity'), 'route'));
+  const firstByRoute = new Map<string, number>();
+  modules.forEach((module, m) => {
+    const route = routeOf(module);
+    if (route === undefined) return;
+    const first = firstByRoute.get(route);
+    if (first === undefined) firstByRoute.set(route, m);
+    else {
+      warn(
+        ['modules', m, 'activity', 'route'],
+        `"${route}" is also the route of modules[${first}]; that earlier module's screen is the one shown`,
+      );
+    }
+  });
+  const moduleAt = (route: string) => {
+    const m = firstByRoute.get(route);
+    return m === undefined ? undefined : modules[m];
   };
-  const style = (path: Path, s: RawTextStyle | null | undefined) => {
-    if (s && !isKnownFontFamily(s.fontFamily)) {
-      fault([...path, 'fontFamily'], `expected a font family of the catalogue, got "${s.fontFamily}"`);
+  const kindOf = (module: unknown) => textOf(field(module, 'kind'));
+  const knownRoute = (path: Path, route: unknown) => {
+    if (typeof route === 'string' && !firstByRoute.has(route)) {
+      fault(path, `expected the route of a module, got "${route}"`);
     }
   };
-  const textTheme = (path: Path, theme: RawTextTheme) => {
-    for (const [slot, s] of Object.entries(theme)) style([...path, slot], s);
+
+  const style = (path: Path, s: unknown) => {
+    const family = textOf(field(s, 'fontFamily'));
+    if (family === undefined) return;
+    const found = lookUpFontFamily(family);
+    if (found.kind === 'unknown') {
+      const hint = found.nearest.length > 0 ? `; did you mean ${quoteList(found.nearest)}?` : '';
+      fault(
+        [...path, 'fontFamily'],
+        `expected a font family of the web-font catalogue, got "${family}"${hint}`,
+      );
+    }
   };
-  const asset = (path: Path, p: string | null | undefined) => {
-    if (p && !assetExists(p)) fault(path, `expected an image file of the configuration, "${p}" is missing`);
+  const { lookUpFontFamily, fileKind, isKnownIcon } = lookups;
+  const textTheme = (path: Path, theme: unknown) => {
+    for (const slot of TEXT_THEME_SLOTS) style([...path, slot], field(theme, slot));
+  };
+  const image = (path: Path, value: unknown) => {
+    const p = textOf(value);
+    if (p === undefined) return;
+    const kind = fileKind(p);
+    if (kind === 'missing') fault(path, `expected an image file of the configuration, "${p}" is missing`);
+    else if (kind !== 'image') fault(path, `expected a PNG, JPEG, WebP or GIF picture, "${p}" is not one`);
   };
 
-  textTheme(['theme', 'textTheme'], config.theme.textTheme);
-  textTheme(['drawer', 'textTheme'], config.drawer.textTheme);
-  asset(['drawer', 'headerImage'], config.drawer.headerImage);
+  textTheme(['theme', 'textTheme'], field(field(json, 'theme'), 'textTheme'));
+  const drawer = field(json, 'drawer');
+  textTheme(['drawer', 'textTheme'], field(drawer, 'textTheme'));
+  image(['drawer', 'headerImage'], field(drawer, 'headerImage'));
 
-  config.modules.forEach((module, m) => {
+  modules.forEach((module, m) => {
     const at = (...rest: (string | number)[]): Path => ['modules', m, ...rest];
-    const { activity } = module;
-    if (routeKind(activity.route) !== module.kind) {
-      fault(
-        at('activity', 'route'),
-        `expected a route of a "${module.kind}" activity, got "${activity.route}"`,
-      );
+    const kind = kindOf(module);
+    const activity = field(module, 'activity');
+    const route = routeOf(module);
+    if (route !== undefined && kind !== undefined && routeKind(route) !== kind) {
+      fault(at('activity', 'route'), `expected a route of a "${kind}" activity, got "${route}"`);
     }
-    if (!isKnownIcon(activity.icon.fontFamily, activity.icon.codePoint)) {
-      fault(
-        at('activity', 'icon'),
-        `expected an icon the app knows, got code point 0x${activity.icon.codePoint.toString(16).toUpperCase()} of "${activity.icon.fontFamily}"`,
-      );
+    const icon = field(activity, 'icon');
+    const codePoint = field(icon, 'codePoint');
+    const iconFamily = textOf(field(icon, 'fontFamily'));
+    if (typeof codePoint === 'number' && Number.isInteger(codePoint) && iconFamily !== undefined) {
+      if (!isKnownIcon(iconFamily, codePoint)) {
+        fault(
+          at('activity', 'icon'),
+          `expected an icon the app knows, got code point 0x${codePoint.toString(16).toUpperCase()} of "${iconFamily}"`,
+        );
+      }
     }
-    style(at('activity', 'theme', 'appBar', 'titleStyle'), activity.theme?.appBar?.titleStyle);
-    asset(at('activity', 'backgroundImage'), activity.backgroundImage);
-    for (const [dashboardRoute, button] of Object.entries(module.dashboardButtons)) {
+    style(
+      at('activity', 'theme', 'appBar', 'titleStyle'),
+      field(field(field(activity, 'theme'), 'appBar'), 'titleStyle'),
+    );
+    image(at('activity', 'backgroundImage'), field(activity, 'backgroundImage'));
+    for (const [networks, known] of Object.entries(KNOWN_NETWORKS)) {
+      list(field(activity, networks)).forEach((name, i) => {
+        if (typeof name === 'string' && name !== known) {
+          warn(
+            at('activity', networks, i),
+            `"${name}" is not an ad network the app knows ("${known}"); it is ignored`,
+          );
+        }
+      });
+    }
+    for (const [dashboardRoute, button] of entries(field(module, 'dashboardButtons'))) {
       const path = at('dashboardButtons', dashboardRoute);
-      const dashboard = modulesByRoute.get(dashboardRoute);
-      if (dashboard?.kind !== 'dashboard') {
+      if (kindOf(moduleAt(dashboardRoute)) !== 'dashboard') {
         fault(path, `expected the route of a dashboard as key, got "${dashboardRoute}"`);
       }
-      style([...path, 'titleStyle'], button.titleStyle);
-      style([...path, 'subtitleStyle'], button.subtitleStyle);
-      asset([...path, 'picture'], button.picture);
+      style([...path, 'titleStyle'], field(button, 'titleStyle'));
+      style([...path, 'subtitleStyle'], field(button, 'subtitleStyle'));
+      image([...path, 'picture'], field(button, 'picture'));
     }
-    if (module.kind === 'audioPlayer') {
-      // The build bundles asset tracks by these paths, so each must name a file of the configuration.
-      module.activity.tracks.forEach((track, i) => {
-        const file = track.url.trim();
-        if (track.source === 'AudioSourceType.assets' && !assetExists(file)) {
+    if (kind === 'audioPlayer') {
+      const tracks = field(activity, 'tracks');
+      if (Array.isArray(tracks) && tracks.length === 0)
+        warn(at('activity', 'tracks'), 'empty: the player has nothing to play');
+      list(tracks).forEach((track, i) => {
+        const url = textOf(field(track, 'url'));
+        if (field(track, 'source') !== 'AudioSourceType.assets' || url === undefined) return;
+        // The build bundles asset tracks by their trimmed paths, the paths the player opens.
+        const file = url.trim();
+        const found = fileKind(file);
+        if (found === 'missing') {
           fault(
             at('activity', 'tracks', i, 'url'),
             `expected an audio file of the configuration, "${file}" is missing`,
           );
+        } else if (found !== 'audio') {
+          fault(
+            at('activity', 'tracks', i, 'url'),
+            `expected an audio file (MP3, AAC, WAV, AIFF or CAF), "${file}" is not one`,
+          );
         }
       });
     }
-    if (module.kind === 'dashboard') {
-      module.activity.items.forEach((item, i) => {
-        const target = modulesByRoute.get(item.activityRoute);
+    if (kind === 'dashboard') {
+      list(field(activity, 'items')).forEach((item, i) => {
+        const activityRoute = field(item, 'activityRoute');
+        const dashboardRoute = field(item, 'dashboardRoute');
+        if (typeof activityRoute !== 'string') return;
+        const target = moduleAt(activityRoute);
         if (!target) {
-          knownRoute(at('activity', 'items', i, 'activityRoute'), item.activityRoute);
-        } else if (!Object.prototype.hasOwnProperty.call(target.dashboardButtons, item.dashboardRoute)) {
+          knownRoute(at('activity', 'items', i, 'activityRoute'), activityRoute);
+        } else if (
+          typeof dashboardRoute === 'string' &&
+          !entries(field(target, 'dashboardButtons')).some(([key]) => key === dashboardRoute)
+        ) {
           fault(
             at('activity', 'items', i, 'dashboardRoute'),
-            `expected a dashboard route under which "${item.activityRoute}" has a button, got "${item.dashboardRoute}"`,
+            `expected a dashboard route under which "${activityRoute}" has a button, got "${dashboardRoute}"`,
           );
         }
       });
     }
   });
 
-  config.drawer.items.forEach((item, i) => {
-    if (item.type === 'entry') knownRoute(['drawer', 'items', i, 'activityRoute'], item.activityRoute);
+  list(field(drawer, 'items')).forEach((item, i) => {
+    if (field(item, 'type') === 'entry')
+      knownRoute(['drawer', 'items', i, 'activityRoute'], field(item, 'activityRoute'));
   });
-  if (modulesByRoute.get(config.dashboardRoute)?.kind !== 'dashboard') {
-    fault(['dashboardRoute'], `expected the route of a dashboard module, got "${config.dashboardRoute}"`);
+  const dashboardRoute = textOf(field(json, 'dashboardRoute'));
+  if (dashboardRoute !== undefined && kindOf(moduleAt(dashboardRoute)) !== 'dashboard') {
+    fault(['dashboardRoute'], `expected the route of a dashboard module, got "${dashboardRoute}"`);
   }
-  return faults;
+}
+
+/** zod's own wording for a wrong container type, in the words of the other messages. */
+function schemaMessage(message: string): string {
+  const wrongType = /^Invalid input: expected (\w+)/.exec(message);
+  if (!wrongType) return message;
+  const expected: Record<string, string> = {
+    object: 'a record',
+    array: 'a list',
+    string: 'a text',
+    number: 'a number',
+  };
+  return `expected ${expected[wrongType[1]] ?? wrongType[1]}`;
 }
 
 export function validateConfig(json: unknown, lookups: ConfigLookups): ConfigCheck {
   const parsed = appConfigSchema.safeParse(json);
+  const faults: string[] = [];
+  const schemaPaths: string[] = [];
   if (!parsed.success) {
-    return {
-      kind: 'invalid',
-      faults: parsed.error.issues.map((issue) => `${formatPath(issue.path) || '(root)'}: ${issue.message}`),
-    };
+    for (const issue of parsed.error.issues) {
+      const path = formatPath(issue.path);
+      schemaPaths.push(path);
+      faults.push(
+        `${path || '(root)'}: ${schemaMessage(issue.message)}, got ${describe(valueAt(json, issue.path))}`,
+      );
+    }
   }
-  const faults = checkReferences(parsed.data, lookups);
-  return faults.length > 0 ? { kind: 'invalid', faults } : { kind: 'ok', config: parsed.data };
+  const warnings: string[] = [];
+  checkReferences(json, lookups, {
+    fault(path, message) {
+      const at = formatPath(path);
+      // A field the schema already rejected is reported once.
+      if (schemaPaths.some((p) => at === p || at.startsWith(`${p}.`) || at.startsWith(`${p}[`))) return;
+      faults.push(`${at}: ${message}`);
+    },
+    warn(path, message) {
+      warnings.push(`${formatPath(path)}: ${message}`);
+    },
+  });
+  if (faults.length > 0 || !parsed.success) return { kind: 'invalid', faults, warnings };
+  return { kind: 'ok', config: parsed.data, warnings };
 }

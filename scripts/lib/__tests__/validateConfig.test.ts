@@ -1,118 +1,343 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { validateConfig } from '../../../src/config/validateConfig';
-import { configLookups } from '../configFolder';
+import { checkConfigFolder, configLookups } from '../configFolder';
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
-const sample = (): Record<string, any> =>
-  JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8'));
-const lookups = configLookups(SAMPLE);
+const sample = (): unknown => JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8'));
 
-const moduleIndex = (config: Record<string, any>, kind: string) =>
-  config.modules.findIndex((m: { kind: string }) => m.kind === kind);
+type Key = string | number;
+const DELETE = Symbol('delete');
+
+/** A copy of the value at another path of the same configuration. */
+class CopyOf {
+  constructor(readonly from: readonly Key[]) {}
+}
+
+function valueAt(json: unknown, at: readonly Key[]): unknown {
+  let node = json;
+  for (const key of at) {
+    node = typeof node === 'object' && node !== null ? (node as Record<Key, unknown>)[key] : undefined;
+  }
+  return node;
+}
+
+/** Sets (or deletes) the value at a path of parsed JSON. */
+function edit(json: unknown, at: readonly Key[], given: unknown): void {
+  const node = valueAt(json, at.slice(0, -1));
+  const value = given instanceof CopyOf ? structuredClone(valueAt(json, given.from)) : given;
+  if (typeof node !== 'object' || node === null) throw new Error(`no parent at ${at.join('.')}`);
+  const last = at[at.length - 1];
+  if (value === DELETE) delete (node as Record<Key, unknown>)[last];
+  else (node as Record<Key, unknown>)[last] = value;
+}
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+const TEXT = Buffer.from('<html>not a picture</html>');
+const ID3 = Buffer.from('4944330300000000000000', 'hex');
+
+let base = '';
+beforeAll(() => {
+  base = fs.mkdtempSync(path.join(os.tmpdir(), 'config-check-'));
+});
+afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
+
+/** A copy of the sample's folder with extra files, for the cases about files. */
+function fixture(name: string, files: Record<string, Buffer>): string {
+  const folder = path.join(base, name.replace(/\W+/g, '-'));
+  fs.cpSync(path.join(SAMPLE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
+    recursive: true,
+  });
+  for (const [file, bytes] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
+    fs.writeFileSync(path.join(folder, file), bytes);
+  }
+  return folder;
+}
+
+const HEADER = ['drawer', 'headerImage'];
+const TRACK0 = ['modules', 0, 'activity', 'tracks', 0];
+const ASSET_TRACK0 = ['modules', 5, 'activity', 'tracks', 0, 'url'];
+const WEBSITE_BUTTON = ['modules', 1, 'dashboardButtons', '/dashboard_1700000000_5e6f7a8b9c'];
+const DSN = ['crashReport', 'dsn'];
+const KEY = '0123456789abcdef0123456789abcdef';
+
+interface Case {
+  edits: [readonly Key[], unknown][];
+  files?: Record<string, Buffer>;
+  faults: string[];
+  warnings?: string[];
+}
+
+const CASES: Record<string, Case> = {
+  // Files
+  'an image path climbing out of downloaded_assets, the file existing': {
+    edits: [[HEADER, 'downloaded_assets/../secret.png']],
+    files: { 'secret.png': PNG },
+    faults: [
+      'drawer.headerImage: expected an image path inside "downloaded_assets/", got "downloaded_assets/../secret.png"',
+    ],
+  },
+  'a missing image': {
+    edits: [[HEADER, 'downloaded_assets/file_1.png']],
+    faults: [
+      'drawer.headerImage: expected an image file of the configuration, "downloaded_assets/file_1.png" is missing',
+    ],
+  },
+  'a picture that is no picture': {
+    edits: [[[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/page.png']],
+    files: { 'downloaded_assets/page.png': TEXT },
+    faults: [
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a PNG, JPEG, WebP or GIF picture, "downloaded_assets/page.png" is not one',
+    ],
+  },
+  'an asset track outside downloaded_assets': {
+    edits: [[ASSET_TRACK0, 'downloaded_assets/x/../../track.mp3']],
+    files: { 'track.mp3': ID3 },
+    faults: [
+      'modules[5].activity.tracks[0].url: expected an audio path inside "downloaded_assets/", got "downloaded_assets/x/../../track.mp3"',
+    ],
+  },
+  'a missing asset track, its path trimmed': {
+    edits: [[ASSET_TRACK0, ' downloaded_assets/gone.mp3']],
+    faults: [
+      'modules[5].activity.tracks[0].url: expected an audio file of the configuration, "downloaded_assets/gone.mp3" is missing',
+    ],
+  },
+  'an asset track that is a picture': {
+    edits: [[ASSET_TRACK0, 'downloaded_assets/cover.mp3']],
+    files: { 'downloaded_assets/cover.mp3': PNG },
+    faults: [
+      'modules[5].activity.tracks[0].url: expected an audio file (MP3, AAC, WAV, AIFF or CAF), "downloaded_assets/cover.mp3" is not one',
+    ],
+  },
+  'an asset track the bundler does not pack': {
+    edits: [[ASSET_TRACK0, 'downloaded_assets/track.flac']],
+    faults: [
+      'modules[5].activity.tracks[0].url: expected an audio path ending in .mp3, .m4a, .aac, .wav, .aiff or .caf, got "downloaded_assets/track.flac"',
+    ],
+  },
+  // Addresses
+  'a network track that is no address': {
+    edits: [[[...TRACK0, 'url'], 'track01.mp3']],
+    faults: [
+      'modules[0].activity.tracks[0].url: expected an absolute http: or https: address, got "track01.mp3"',
+    ],
+  },
+  'an ftp: website and a relative privacy page': {
+    edits: [
+      [['modules', 1, 'activity', 'url'], 'ftp://example.com/'],
+      [['modules', 4, 'activity', 'termsUrl'], 'https:terms'],
+      [['modules', 4, 'activity', 'developerPageUrl'], 'see our page'],
+    ],
+    faults: [
+      'modules[1].activity.url: expected an absolute http: or https: address, got "ftp://example.com/"',
+      'modules[4].activity.developerPageUrl: expected an absolute http: or https: address, got "see our page"',
+      'modules[4].activity.termsUrl: expected an absolute http: or https: address, got "https:terms"',
+    ],
+  },
+  'a statistics address over http: or with a path': {
+    edits: [[['stats', 'baseUrl'], 'http://stats.example.com']],
+    faults: ['stats.baseUrl: expected "https://" + host, without a path, got "http://stats.example.com"'],
+  },
+  'a DSN over http:': {
+    edits: [[DSN, `http://${KEY}@o1.ingest.example.com/12345`]],
+    faults: [
+      `crashReport.dsn: expected a DSN "https://" + 32 hex digits + "@" + host + "/" + project number, got "http://${KEY}@o1.ingest.example.com/12345"`,
+    ],
+  },
+  'a DSN whose key is no key': {
+    edits: [[DSN, 'https://public@o1.ingest.example.com/12345']],
+    faults: [
+      'crashReport.dsn: expected a DSN "https://" + 32 hex digits + "@" + host + "/" + project number, got "https://public@o1.ingest.example.com/12345"',
+    ],
+  },
+  // Numbers
+  'a negative font size, an opacity of 7 and a negative border width': {
+    edits: [
+      [['theme', 'textTheme', 'headline1', 'size'], -96],
+      [['theme', 'iconTheme', 'opacity'], 7],
+      [['theme', 'cardShape', 'side', 'width'], -1],
+    ],
+    faults: [
+      'theme.textTheme.headline1.size: expected a length in logical pixels of at least 0, got -96',
+      'theme.iconTheme.opacity: expected an opacity from 0 to 1, got 7',
+      'theme.cardShape.side.width: expected a length in logical pixels of at least 0, got -1',
+    ],
+  },
+  'a negative radius, padding, icon size and indent': {
+    edits: [
+      [[...WEBSITE_BUTTON, 'tileShape', 'radius'], -90],
+      [[...WEBSITE_BUTTON, 'margin', 'left'], -10],
+      [['drawer', 'iconTheme', 'size'], -34],
+      [['drawer', 'items', 1, 'indent'], -15],
+    ],
+    faults: [
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].tileShape.radius: expected a length in logical pixels of at least 0, got -90',
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].margin.left: expected a length in logical pixels of at least 0, got -10',
+      'drawer.items[1].indent: expected a length in logical pixels of at least 0, got -15',
+      'drawer.iconTheme.size: expected a length in logical pixels of at least 0, got -34',
+    ],
+  },
+  'a span of 0, a negative delay and a weight of 450': {
+    edits: [
+      [[...WEBSITE_BUTTON, 'columnSpan'], 0],
+      [['interstitialDelayMs'], -1],
+      [['theme', 'textTheme', 'bodyText1', 'weight'], 450],
+    ],
+    faults: [
+      'theme.textTheme.bodyText1.weight: expected a font weight from 100 to 900 in steps of 100, got 450',
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].columnSpan: expected an integer of at least 1, got 0',
+      'interstitialDelayMs: expected a non-negative integer, got -1',
+    ],
+  },
+  // Enumerations
+  'enumerations in another print form': {
+    edits: [
+      [[...TRACK0, 'source'], 'network'],
+      [['theme', 'textTheme', 'bodyText2', 'style'], 'FontStyle.italic'],
+      [['drawer', 'colorScheme', 'brightness'], 'Brightness.light'],
+      [['theme', 'cardShape', 'side', 'style'], 'Solid'],
+    ],
+    faults: [
+      'theme.textTheme.bodyText2.style: expected "normal" or "italic", got "FontStyle.italic"',
+      'theme.cardShape.side.style: expected "solid" or "none", got "Solid"',
+      'modules[0].activity.tracks[0].source: expected "AudioSourceType.assets" or "AudioSourceType.network", got "network"',
+      'drawer.colorScheme.brightness: expected "light" or "dark", got "Brightness.light"',
+    ],
+  },
+  // Fonts, icons, routes
+  'an unknown font family, with the nearest names': {
+    edits: [[['theme', 'textTheme', 'headline1', 'fontFamily'], 'Playfair Dispaly']],
+    faults: [
+      'theme.textTheme.headline1.fontFamily: expected a font family of the web-font catalogue, got "Playfair Dispaly"; did you mean "Playfair Display", "Playfair Display SC" or "Playfair"?',
+    ],
+  },
+  'a family name in the wrong case': {
+    edits: [[[...WEBSITE_BUTTON, 'subtitleStyle', 'fontFamily'], 'open sans']],
+    faults: [
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].subtitleStyle.fontFamily: expected a font family of the web-font catalogue, got "open sans"; did you mean "Open Sans", "Alan Sans" or "PT Sans"?',
+    ],
+  },
+  'an icon code point the app does not know': {
+    edits: [[['modules', 0, 'activity', 'icon', 'codePoint'], 0xf999]],
+    faults: [
+      'modules[0].activity.icon: expected an icon the app knows, got code point 0xF999 of "FontAwesome5_Solid"',
+    ],
+  },
+  'a colour that is not an ARGB value': {
+    edits: [[['theme', 'colorScheme', 'primary'], '#518076']],
+    faults: ['theme.colorScheme.primary: expected an ARGB colour such as "0xFF206150", got "#518076"'],
+  },
+  'a route of the wrong form': {
+    edits: [[['modules', 1, 'activity', 'route'], '/website-1']],
+    faults: [
+      'modules[1].activity.route: expected a route "/" + activity type + "_" + seconds + "_" + ten lower-case hex digits, or "/about", got "/website-1"',
+      'modules[3].activity.items[1].activityRoute: expected the route of a module, got "/website_1700000002_a1b2c3d4e5"',
+      'drawer.items[3].activityRoute: expected the route of a module, got "/website_1700000002_a1b2c3d4e5"',
+    ],
+  },
+  'a route of another kind of activity': {
+    edits: [[['modules', 0, 'activity', 'route'], '/website_1700000001_3f2a9c1b7d']],
+    faults: [
+      'modules[0].activity.route: expected a route of a "audioPlayer" activity, got "/website_1700000001_3f2a9c1b7d"',
+      'modules[3].activity.items[0].activityRoute: expected the route of a module, got "/audioplayeronline_1700000001_3f2a9c1b7d"',
+      'drawer.items[2].activityRoute: expected the route of a module, got "/audioplayeronline_1700000001_3f2a9c1b7d"',
+    ],
+  },
+  'a dashboard item and a drawer entry naming no module': {
+    edits: [
+      [['modules', 3, 'activity', 'items', 0, 'activityRoute'], '/website_1_0000000000'],
+      [['drawer', 'items', 0, 'activityRoute'], '/dashboard_1_0000000000'],
+    ],
+    faults: [
+      'modules[3].activity.items[0].activityRoute: expected the route of a module, got "/website_1_0000000000"',
+      'drawer.items[0].activityRoute: expected the route of a module, got "/dashboard_1_0000000000"',
+    ],
+  },
+  // Every kind at once: the schema's faults do not hide the references'
+  'faults of every kind in one run': {
+    edits: [
+      [['appName'], DELETE],
+      [['versionCode'], '1008'],
+      [['theme', 'textTheme', 'headline2', 'fontFamily'], 'Comic Sans'],
+      [HEADER, 'downloaded_assets/file_1.png'],
+    ],
+    faults: [
+      'appName: expected a text, got nothing',
+      'versionCode: expected an integer, got "1008"',
+      'theme.textTheme.headline2.fontFamily: expected a font family of the web-font catalogue, got "Comic Sans"; did you mean "Sofia Sans", "Comic Neue" or "Cal Sans"?',
+      'drawer.headerImage: expected an image file of the configuration, "downloaded_assets/file_1.png" is missing',
+    ],
+  },
+  'a module of an unknown kind': {
+    edits: [[['modules', 2, 'kind'], 'gallery']],
+    faults: [
+      'modules[2].kind: expected a module of kind "audioPlayer", "website", "dashboard" or "about", got "gallery"',
+      'modules[2].activity.route: expected a route of a "gallery" activity, got "/website_1700000003_0f9e8d7c6b"',
+    ],
+  },
+  // Tolerated
+  'a route listed twice': {
+    edits: [[['modules', 6], new CopyOf(['modules', 1])]],
+    faults: [],
+    warnings: [
+      'modules[6].activity.route: "/website_1700000002_a1b2c3d4e5" is also the route of modules[1]; that earlier module\'s screen is the one shown',
+    ],
+  },
+  'fields the builder adds, and a built-in family': {
+    edits: [
+      [['modules', 0, 'activity', 'futureFlag'], true],
+      [['drawer', 'textTheme', 'headline1', 'fontFamily'], 'Roboto'],
+      [['extra'], { anything: [1, 2] }],
+    ],
+    faults: [],
+  },
+  'empty lists the configuration allows': {
+    edits: [
+      [['modules', 5, 'activity', 'tracks'], []],
+      [['modules', 1, 'activity', 'searchKeywords'], []],
+      [['modules', 1, 'activity', 'bannerNetworks'], []],
+      [['otherAdUnits'], []],
+      [['modules', 3, 'activity', 'items'], []],
+    ],
+    faults: [],
+    warnings: ['modules[5].activity.tracks: empty: the player has nothing to play'],
+  },
+  'a DSN over http: to a loopback sink': {
+    edits: [[DSN, `http://${KEY}@127.0.0.1:9000/40123`]],
+    faults: [],
+  },
+  'an ad network the app does not know': {
+    edits: [[['modules', 1, 'activity', 'bannerNetworks', 0], 'otherBanner']],
+    faults: [],
+    warnings: [
+      'modules[1].activity.bannerNetworks[0]: "otherBanner" is not an ad network the app knows ("adMobBanner"); it is ignored',
+    ],
+  },
+  'the text "null" and an other navigation': {
+    edits: [[['modules', 1, 'activity', 'navigation'], 'sideways']],
+    faults: [],
+  },
+};
 
 describe('validateConfig', () => {
   it('accepts the sample and keeps values as given, the text "null" included', () => {
-    const result = validateConfig(sample(), lookups);
-    expect(result.kind).toBe('ok');
+    const result = checkConfigFolder(SAMPLE);
+    expect(result).toMatchObject({ kind: 'ok', warnings: [] });
     if (result.kind !== 'ok') return;
-    const about = result.config.modules.find((m) => m.kind === 'about');
-    expect(about?.activity.navigation).toBe('null');
-    expect(result.config.modules.map((m) => m.kind)).toEqual([
-      'audioPlayer',
-      'website',
-      'website',
-      'dashboard',
-      'about',
-      'audioPlayer',
-    ]);
+    expect(result.config.modules[4].activity.navigation).toBe('null');
   });
 
-  it.each<[string, (c: Record<string, any>) => void, string]>([
-    [
-      'a dashboard item whose route names no module',
-      (c) => {
-        c.modules[moduleIndex(c, 'dashboard')].activity.items[0].activityRoute = '/website_1_0000000000';
-      },
-      'modules[3].activity.items[0].activityRoute: expected the route of a module, got "/website_1_0000000000"',
-    ],
-    [
-      'an unknown font family',
-      (c) => {
-        c.theme.textTheme.headline1.fontFamily = 'Comic Sans';
-      },
-      'theme.textTheme.headline1.fontFamily: expected a font family of the catalogue, got "Comic Sans"',
-    ],
-    [
-      'an icon code point the app does not know',
-      (c) => {
-        c.modules[0].activity.icon.codePoint = 0xf999;
-      },
-      'modules[0].activity.icon: expected an icon the app knows, got code point 0xF999 of "FontAwesome5_Solid"',
-    ],
-    [
-      'a colour that is not an ARGB value',
-      (c) => {
-        c.theme.colorScheme.primary = '#518076';
-      },
-      'theme.colorScheme.primary: expected an ARGB colour such as "0xFF206150"',
-    ],
-    [
-      'a route of the wrong form',
-      (c) => {
-        c.modules[1].activity.route = '/website-1';
-      },
-      'modules[1].activity.route: expected a route "/" + activity type + "_" + seconds + "_" + ten lower-case hex digits, or "/about"',
-    ],
-    [
-      'a missing image',
-      (c) => {
-        c.drawer.headerImage = 'downloaded_assets/file_1.png';
-      },
-      'drawer.headerImage: expected an image file of the configuration, "downloaded_assets/file_1.png" is missing',
-    ],
-    [
-      'a missing asset track',
-      (c) => {
-        const player = c.modules.find((m: Record<string, any>) =>
-          m.activity.tracks?.some((t: { source: string }) => t.source === 'AudioSourceType.assets'),
-        );
-        player.activity.tracks[0].url = ' downloaded_assets/gone.mp3';
-      },
-      'modules[5].activity.tracks[0].url: expected an audio file of the configuration, "downloaded_assets/gone.mp3" is missing',
-    ],
-    [
-      'a drawer entry naming no module',
-      (c) => {
-        c.drawer.items[0].activityRoute = '/dashboard_1_0000000000';
-      },
-      'drawer.items[0].activityRoute: expected the route of a module, got "/dashboard_1_0000000000"',
-    ],
-    [
-      'a route of another kind of activity',
-      (c) => {
-        c.modules[0].activity.route = '/website_1700000001_3f2a9c1b7d';
-      },
-      'modules[0].activity.route: expected a route of a "audioPlayer" activity, got "/website_1700000001_3f2a9c1b7d"',
-    ],
-  ])('rejects %s with one message naming the field', (_name, breakIt, message) => {
+  it.each(Object.entries(CASES))('%s', (name, { edits, files, faults, warnings = [] }) => {
     const config = sample();
-    breakIt(config);
-    const result = validateConfig(config, lookups);
-    expect(result).toEqual({ kind: 'invalid', faults: expect.arrayContaining([message]) });
-  });
-
-  it('reports every fault at once', () => {
-    const config = sample();
-    config.versionCode = '1008';
-    config.stats.signingKey = 'XYZ';
-    delete config.appName;
-    const result = validateConfig(config, lookups);
-    expect(result.kind === 'invalid' && result.faults).toEqual([
-      'appName: expected a text',
-      'versionCode: expected an integer',
-      'stats.signingKey: expected 8 lower-case hex digits',
-    ]);
+    for (const [at, value] of edits) edit(config, at, value);
+    const folder = files ? fixture(name, files) : SAMPLE;
+    const result = validateConfig(config, configLookups(folder));
+    if (faults.length === 0) expect(result).toMatchObject({ kind: 'ok' });
+    else expect(result).toMatchObject({ kind: 'invalid', faults });
+    expect(result.warnings).toEqual(warnings);
   });
 });

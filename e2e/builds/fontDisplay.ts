@@ -1,0 +1,3 @@
+import { fontBuild } from './fontSerif';
+
+export const build = fontBuild('font-display');
