@@ -45,7 +45,8 @@ describe('dashboard', () => {
 
   it('scrolls the app bar away with the grid, flat at rest and without shadow for a translucent bar', async () => {
     const { page } = app;
-    const header = page.getByRole('heading').first();
+    // The app bar around the screen's heading.
+    const header = page.getByRole('heading', { name: 'Home', exact: true }).locator('..');
     const barBox = () => waitForSettledBox(header);
     const shadow = () => header.evaluate((el) => getComputedStyle(el).boxShadow);
     assert.equal(await shadow(), 'none');

@@ -79,9 +79,10 @@ describe('app shell', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByLabel('Navigation drawer').getByRole('button', { name: 'Online Radio' }).click();
     await page.waitForURL(`**${AUDIO_ROUTE}`);
-    const bar = page.getByRole('heading').filter({ hasText: 'Online Radio' }).last();
+    // The app bar around the screen's heading.
+    const bar = page.getByRole('heading', { name: 'Online Radio', exact: true }).locator('..');
     const look = await bar.evaluate((el) => {
-      const title = Array.from(el.querySelectorAll('div')).find((d) => d.textContent === 'Online Radio');
+      const title = Array.from(el.querySelectorAll('*')).find((d) => d.textContent === 'Online Radio');
       const style = title ? getComputedStyle(title) : undefined;
       return {
         background: getComputedStyle(el).backgroundColor,

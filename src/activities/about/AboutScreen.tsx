@@ -1,17 +1,17 @@
+import { Link, StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { useAppConfig } from '../../app/frame/AppScope';
 import type { AboutConfig } from '../../config/types';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
-import { useNavContext } from '../../app/frame/navContext';
 import { useAppTheme } from '../../app/theme/ThemeScope';
 import { toTextStyle } from '../../app/theme/textStyle';
 import type { TextThemeSlot } from '../../app/theme/types';
 import { toCssColor } from '../../lib/color';
 import { launcher } from '../../platform/linking';
 import { openExternalLink } from '../../links/openExternalLink';
-import { TERMS_ROUTE } from '../../app/navigation/routes';
+import { pathOfRoute, TERMS_ROUTE } from '../../app/navigation/routes';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
 
@@ -25,7 +25,6 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 function AboutBody({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
   const theme = useAppTheme();
-  const context = useNavContext();
   const scroll = useRef<ScrollView>(null);
   const onSurface = toCssColor(theme.colors.scheme.onSurface);
   const text = (slot: TextThemeSlot): TextStyle => ({
@@ -66,13 +65,14 @@ function AboutBody({ config }: { config: AboutConfig }) {
         <Flexible weight={3} />
         <Flexible weight={1} />
         <Gap height={8} />
-        <Text
-          accessibilityRole="link"
-          onPress={() => context.push(TERMS_ROUTE)}
+        {/* A real link (an anchor on the web), so that the keyboard reaches and presses it. */}
+        <Link
+          action={StackActions.push(TERMS_ROUTE)}
+          href={`/${pathOfRoute(TERMS_ROUTE)}`}
           style={[text('subtitle1'), styles.underlined]}
         >
           Terms &amp; Conditions
-        </Text>
+        </Link>
         <Gap height={20} />
         <Gap height={10} />
       </ScrollView>

@@ -11,6 +11,8 @@ import { toCssColor } from '../../lib/color';
 import type { TileRect } from './tilePlacement';
 
 const TITLE_AREA_MIN_HEIGHT = 67;
+/** Wider than the browser's focus ring, so that the ring is drawn inside the tile's box. */
+const FOCUS_RING_INSET = -4;
 
 interface DashboardTileProps {
   button: DashboardButton;
@@ -49,7 +51,9 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
         accessibilityRole="button"
         accessibilityLabel={button.title}
         onPress={onPress}
-        style={styles.fill}
+        // The card's clip is this button's own, which never clips its own focus ring; the ring
+        // lies just inside the edge, so tiles that touch the window's edge show all of it too.
+        style={[styles.fill, styles.clip, { borderRadius: radius }]}
       >
         <View style={styles.fill}>
           <CoverImage source={button.picture.source} />
@@ -79,8 +83,9 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', overflow: 'hidden' },
+  card: { position: 'absolute' },
   fill: { flex: 1 },
+  clip: { overflow: 'hidden', outlineOffset: FOCUS_RING_INSET },
   titleArea: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,9 +11,14 @@ import { layOutActions } from './actionLayout';
 import type { ActionView } from './actionView';
 import { AppBarColorsContext, appBarColorsOf } from './appBarColors';
 import { IconAction } from './IconAction';
+import { Glyph } from './icons/ConfigIcon';
+import { NAMED_GLYPHS } from './icons/iconTable';
 import { DrawerControlContext, useNavContext } from './navContext';
+import { useScreenFocus } from './screenFocus';
 
 export const TOOLBAR_HEIGHT = 56;
+/** The leading button sits centred in a square slot as high as the toolbar. */
+const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 /** The overflow menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
@@ -32,17 +36,22 @@ function Leading({ kind, color }: { kind: LeadingKind; color: string }) {
   const navigation = useNavigation();
   const drawer = useContext(DrawerControlContext);
   if (kind === 'none') return null;
-  if (kind === 'menu') {
-    return (
-      <IconAction label="Open navigation menu" onPress={() => drawer?.open()}>
-        <MaterialIcons name="menu" size={24} color={color} />
-      </IconAction>
-    );
-  }
   return (
-    <IconAction label="Back" onPress={() => navigation.goBack()}>
-      <MaterialIcons name="arrow-back" size={24} color={color} />
-    </IconAction>
+    <View style={styles.leading}>
+      {kind === 'menu' ? (
+        <IconAction
+          label="Open navigation menu"
+          onPress={() => drawer?.open()}
+          buttonRef={(button) => drawer?.menuButton.attach(button)}
+        >
+          <Glyph glyph={NAMED_GLYPHS.menu} size={24} color={color} />
+        </IconAction>
+      ) : (
+        <IconAction label="Back" onPress={() => navigation.goBack()}>
+          <Glyph glyph={NAMED_GLYPHS.back} size={24} color={color} />
+        </IconAction>
+      )}
+    </View>
   );
 }
 
@@ -67,7 +76,7 @@ function OverflowMenu({
       contentStyle={{ backgroundColor: background }}
       anchor={
         <IconAction label="More options" onPress={() => setVisible(true)}>
-          <MaterialIcons name="more-vert" size={24} color={color} />
+          <Glyph glyph={NAMED_GLYPHS.more} size={24} color={color} />
         </IconAction>
       }
     >
@@ -104,10 +113,11 @@ export function AppBar({ theme, title, leading, actions, search, raised = true }
   const leadingIcons = theme.appBar?.iconTheme ?? theme.primaryIconTheme;
   const titleStyle = theme.appBar?.titleStyle ?? theme.primaryTextTheme.headline6;
   const { bar, overflow } = layOutActions(actions);
+  const heading = useRef<Text>(null);
+  useScreenFocus(heading);
   return (
     <AppBarColorsContext.Provider value={colors}>
       <View
-        accessibilityRole="header"
         style={[
           styles.bar,
           { backgroundColor: colors.background, paddingTop: insets.top, height: TOOLBAR_HEIGHT + insets.top },
@@ -115,14 +125,7 @@ export function AppBar({ theme, title, leading, actions, search, raised = true }
         ]}
       >
         <Leading kind={leading} color={toCssColor(leadingIcons.color)} />
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.title,
-            { marginLeft: leading === 'none' ? TITLE_SPACING : TITLE_SPACING - 12 },
-            toTextStyle(titleStyle),
-          ]}
-        >
+        <Text ref={heading} role="heading" numberOfLines={1} style={[styles.title, toTextStyle(titleStyle)]}>
           {title}
         </Text>
         {search}
@@ -143,7 +146,8 @@ export function AppBar({ theme, title, leading, actions, search, raised = true }
 
 const styles = StyleSheet.create({
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
-  title: { flex: 1 },
+  leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, marginLeft: TITLE_SPACING },
   elevated: Platform.select({
     web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
     default: { elevation: 4 },

@@ -6,6 +6,8 @@ import { toCssColor } from '../../lib/color';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
 import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from './icons/ConfigIcon';
 import { buildDrawerTheme } from '../theme/buildTheme';
+import { rootFontScale } from '../theme/rootFontScale';
+import { scaleTextTheme } from '../theme/textScale';
 import { toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeScope';
 import type { DrawerTheme } from '../theme/types';
@@ -87,10 +89,17 @@ function AboutEntry({ theme }: { theme: DrawerTheme }) {
 export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
   const surrounding = useAppTheme();
   const insets = useSafeAreaInsets();
-  const theme = buildDrawerTheme(drawer, surrounding);
+  const built = buildDrawerTheme(drawer, surrounding);
+  const scale = rootFontScale();
+  const theme: DrawerTheme = {
+    ...built,
+    textTheme: scaleTextTheme(built.textTheme, scale),
+    primaryTextTheme: scaleTextTheme(built.primaryTextTheme, scale),
+  };
   const onBackground = toCssColor(theme.colors.scheme.onBackground);
   return (
     <View
+      role="navigation"
       accessibilityLabel="Navigation drawer"
       style={[
         styles.panel,

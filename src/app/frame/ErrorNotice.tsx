@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Surface, Text } from 'react-native-paper';
 
+import { toTextStyle } from '../theme/textStyle';
+import { useAppTheme } from '../theme/ThemeScope';
+
 interface ErrorNoticeProps {
   title: string;
   message?: string;
@@ -9,11 +12,11 @@ interface ErrorNoticeProps {
 
 /** An alert-style panel inside a screen's content, with one "Try again" button. */
 export function ErrorNotice({ title, message, retry }: ErrorNoticeProps) {
+  // An alert dialog's title under the 2018 typography: headline 6.
+  const titleStyle = toTextStyle(useAppTheme().textTheme.headline6);
   return (
     <Surface accessibilityRole="alert" style={styles.panel}>
-      <Text variant="titleLarge" style={styles.title}>
-        {title}
-      </Text>
+      <Text style={[titleStyle, styles.title]}>{title}</Text>
       {message !== undefined ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.actions}>
         <Button mode="text" onPress={retry}>

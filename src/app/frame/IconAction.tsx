@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -9,12 +9,15 @@ interface IconActionProps {
   children: ReactNode;
   /** Space around the icon: 12 makes the material 48-pixel button around a 24-pixel icon. */
   padding?: number;
+  /** The button itself, for handing the keyboard focus back to it. */
+  buttonRef?: Ref<View>;
 }
 
 /** A round, borderless icon button with a ripple. */
-export function IconAction({ label, onPress, children, padding = 12 }: IconActionProps) {
+export function IconAction({ label, onPress, children, padding = 12, buttonRef }: IconActionProps) {
   return (
     <TouchableRipple
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
       borderless

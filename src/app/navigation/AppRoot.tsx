@@ -8,26 +8,29 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fonts } from '@generated/appConfig';
 import { TermsPage } from '../../activities/about/TermsPage';
+import { aboutActivityOf } from '../../activities/about/termsFrame';
 import { PlayerServicesProvider, type PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferences } from '../../platform/preferences';
 import { AppScope, type AppServices } from '../frame/AppScope';
-import type { AppConfig } from '../../config/types';
+import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { RouteStateObserver } from './routeStateObserver';
+import { startAtBottom } from './addressStart';
 import { pathOfRoute, TERMS_ROUTE } from './routes';
+import { stackOfRoute } from './stackFromPath';
+import { walkRoutes } from './walkRoutes';
 import { routeTable } from './routeTable';
 import { screenOf } from './screenTable';
 import { StartupNoticeDialogs } from '../notices/StartupNoticeDialogs';
 import { checkStartupNotices, type StartupNotice } from '../notices/startupNotices';
 import { ThemeScope } from '../theme/ThemeScope';
+import { useTextFonts } from '../theme/useTextFonts';
 import type { AppTheme } from '../theme/types';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -45,22 +48,35 @@ function navigationTheme(theme: AppTheme): Theme {
   };
 }
 
-/**
- * The address bar names the top route. Every stack starts on the dashboard, so the browser's
- * back from a reloaded activity still lands there.
- */
-function linkingFor(config: AppConfig, routes: readonly string[]): LinkingOptions<ParamListBase> {
+/** The stack for an address: the one a person walks to reach its route (see stackOfRoute). */
+function stackOfPathFor(config: AppConfig, routes: readonly string[]): (path: string) => string[] {
   const byPath = new Map(routes.map((r) => [pathOfRoute(r), r]));
+  return (path) => stackOfRoute(config, byPath.get(path.replace(/^\//, '').replace(/[?#].*$/, '')));
+}
+
+/** The address bar names the top route; an address stands for the whole stack below it. */
+function linkingFor(
+  routes: readonly string[],
+  stackOfPath: (path: string) => string[],
+): LinkingOptions<ParamListBase> {
   return {
     prefixes: [],
     config: { screens: Object.fromEntries(routes.map((r) => [r, pathOfRoute(r)])) },
     getStateFromPath: (path) => {
-      const route = byPath.get(path.replace(/^\//, '').replace(/[?#].*$/, ''));
-      const stack = [{ name: config.dashboardRoute }];
-      if (route !== undefined && route !== config.dashboardRoute) stack.push({ name: route });
+      const stack = stackOfPath(path).map((name) => ({ name }));
       return { routes: stack, index: stack.length - 1 };
     },
   };
+}
+
+/** The browser tab names the screen on top, then the app: "News · Sample Radio". */
+function documentTitleOf(
+  config: AppConfig,
+  table: ReadonlyMap<string, ActivityConfig>,
+  route: string | undefined,
+): string {
+  const activity = route === TERMS_ROUTE ? aboutActivityOf(config) : route && table.get(route);
+  return activity ? `${activity.title} · ${config.appName}` : config.appName;
 }
 
 interface AppRootProps {
@@ -71,13 +87,17 @@ interface AppRootProps {
 
 export function AppRoot({ services, player, observer }: AppRootProps) {
   const { config, themes } = services;
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  const textFontsReady = useTextFonts();
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const [notices, setNotices] = useState<readonly StartupNotice[]>([]);
   const noticesChecked = useRef(false);
 
   const table = useMemo(() => routeTable(config.modules), [config]);
-  const linking = useMemo(() => linkingFor(config, [...table.keys(), TERMS_ROUTE]), [config, table]);
+  const routes = useMemo(() => [...table.keys(), TERMS_ROUTE], [table]);
+  const stackOfPath = useMemo(() => stackOfPathFor(config, routes), [config, routes]);
+  const linking = useMemo(() => linkingFor(routes, stackOfPath), [routes, stackOfPath]);
+  // Read before the container reads the address: it starts at the bottom and walks up.
+  const [walk] = useState(() => startAtBottom(stackOfPath));
 
   useEffect(() => {
     if (noticesChecked.current) return;
@@ -90,13 +110,12 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
     });
   }, [config, observer]);
 
-  const onReady = useCallback(
-    () => crashReporting.registerNavigationContainer(navigationRef),
-    [navigationRef],
-  );
+  const onReady = useCallback(() => {
+    crashReporting.registerNavigationContainer(navigationRef);
+    walkRoutes(navigationRef, walk);
+  }, [navigationRef, walk]);
 
-  // A font that fails to load falls back to the system font rather than keeping the app blank.
-  if (!fontsLoaded && !fontError) return null;
+  if (!textFontsReady) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
@@ -107,7 +126,9 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                 ref={navigationRef}
                 theme={navigationTheme(themes.app)}
                 linking={linking}
-                documentTitle={{ formatter: () => config.appName }}
+                documentTitle={{
+                  formatter: (_options, route) => documentTitleOf(config, table, route?.name),
+                }}
                 onReady={onReady}
                 onStateChange={observer.onStateChange}
               >

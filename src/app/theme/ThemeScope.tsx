@@ -2,6 +2,8 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { MD2DarkTheme, MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 
 import { toCssColor } from '../../lib/color';
+import { rootFontScale } from './rootFontScale';
+import { scaleThemeText } from './textScale';
 import type { AppTheme } from './types';
 
 const AppThemeContext = createContext<AppTheme | null>(null);
@@ -22,7 +24,8 @@ export function toPaperTheme(theme: AppTheme): MD2Theme {
     dark: colors.brightness === 'dark',
     colors: {
       ...base.colors,
-      primary: toCssColor(colors.primary),
+      // Text buttons, as the toolkit's, take the scheme's primary colour, not the primary surface colour.
+      primary: toCssColor(colors.scheme.primary),
       accent: toCssColor(colors.accent),
       background: toCssColor(colors.background),
       surface: toCssColor(colors.card),
@@ -40,11 +43,12 @@ export function toPaperTheme(theme: AppTheme): MD2Theme {
   };
 }
 
-/** Draws everything below in the given theme. */
+/** Draws everything below in the given theme, its texts at the size the reader has chosen. */
 export function ThemeScope({ theme, children }: { theme: AppTheme; children: ReactNode }) {
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
+  const readerTheme = useMemo(() => scaleThemeText(theme, rootFontScale()), [theme]);
   return (
-    <AppThemeContext.Provider value={theme}>
+    <AppThemeContext.Provider value={readerTheme}>
       <PaperProvider theme={paperTheme}>{children}</PaperProvider>
     </AppThemeContext.Provider>
   );

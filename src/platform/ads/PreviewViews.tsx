@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { toCssColor } from '../../lib/color';
+import { legibleTextOn } from '../../lib/legibleColor';
 import type { StateHolder } from '../../lib/stateHolder';
 import { useStateHolder } from '../../lib/useStateHolder';
 import { BANNER_SIZE, type BannerViewProps } from './port';
@@ -17,9 +19,9 @@ export function PreviewBanner(options: AdsPreviewOptions, delayMs: number) {
     }, []);
     if (!loaded) return null;
     return (
-      <View style={styles.banner} accessibilityLabel="Banner ad preview">
+      <View style={styles.banner} role="complementary" accessibilityLabel="Banner ad preview">
         <Text style={styles.bannerTitle}>Ad preview · banner 320 × 50</Text>
-        <Text style={styles.unit} numberOfLines={1}>
+        <Text style={[styles.unit, styles.bannerUnit]} numberOfLines={1}>
           {unitId}
           {request.nonPersonalized ? ' · non-personalised' : ''}
         </Text>
@@ -45,11 +47,17 @@ export function PreviewFullScreenHost(shown: StateHolder<ShownPreview | undefine
         </Pressable>
         <Text style={styles.title}>Ad preview</Text>
         <Text style={styles.subtitle}>Interstitial ad</Text>
-        <Text style={styles.unit}>{preview.unitId}</Text>
+        <Text style={[styles.unit, styles.overlayUnit]}>{preview.unitId}</Text>
       </View>
     );
   };
 }
+
+const BANNER_BACKGROUND = 0xffeceff1;
+const OVERLAY_BACKGROUND = 0xff263238;
+// The labels are the template's own: black or white, whichever the background keeps legible.
+const BANNER_TEXT = toCssColor(legibleTextOn(BANNER_BACKGROUND));
+const OVERLAY_TEXT = toCssColor(legibleTextOn(OVERLAY_BACKGROUND));
 
 const styles = StyleSheet.create({
   banner: {
@@ -57,18 +65,18 @@ const styles = StyleSheet.create({
     height: BANNER_SIZE.height,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ECEFF1',
+    backgroundColor: toCssColor(BANNER_BACKGROUND),
     borderWidth: 1,
     borderColor: '#90A4AE',
     borderStyle: 'dashed',
   },
-  bannerTitle: { fontSize: 13, fontWeight: '600', color: '#37474F' },
+  bannerTitle: { fontSize: 13, fontWeight: '600', color: BANNER_TEXT },
   overlay: {
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#263238',
+    backgroundColor: toCssColor(OVERLAY_BACKGROUND),
   },
   close: {
     position: 'absolute',
@@ -81,8 +89,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
-  closeText: { fontSize: 22, color: 'white' },
-  title: { fontSize: 28, fontWeight: '700', color: 'white' },
-  subtitle: { marginTop: 8, fontSize: 16, color: '#CFD8DC' },
-  unit: { marginTop: 4, fontSize: 11, color: '#78909C' },
+  closeText: { fontSize: 22, color: OVERLAY_TEXT },
+  title: { fontSize: 28, fontWeight: '700', color: OVERLAY_TEXT },
+  subtitle: { marginTop: 8, fontSize: 16, color: OVERLAY_TEXT },
+  unit: { marginTop: 4, fontSize: 11 },
+  bannerUnit: { color: BANNER_TEXT },
+  overlayUnit: { color: OVERLAY_TEXT },
 });

@@ -1,11 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
-import { lookUpIcon, type IconGlyph } from './iconTable';
-
-type MaterialName = keyof typeof MaterialIcons.glyphMap;
-type FontAwesomeName = keyof typeof FontAwesome5.glyphMap;
+import { FontGlyph } from './FontGlyph';
+import { drawnGlyphOf, lookUpIcon, type IconGlyph } from './iconTable';
 
 interface GlyphProps {
   glyph: IconGlyph;
@@ -18,16 +14,7 @@ interface GlyphProps {
 export function Glyph({ glyph, size, color, mirror = false }: GlyphProps) {
   const style: StyleProp<TextStyle> =
     mirror && I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : undefined;
-  switch (glyph.set) {
-    case 'FontAwesome5':
-      return (
-        <FontAwesome5 name={glyph.name as FontAwesomeName} solid size={size} color={color} style={style} />
-      );
-    case 'MaterialIconsOutlined':
-      return <MaterialIcons name={glyph.fallback as MaterialName} size={size} color={color} style={style} />;
-    case 'MaterialIcons':
-      return <MaterialIcons name={glyph.name as MaterialName} size={size} color={color} style={style} />;
-  }
+  return <FontGlyph {...drawnGlyphOf(glyph)} size={size} color={color} style={style} />;
 }
 
 interface CodePointIconProps {

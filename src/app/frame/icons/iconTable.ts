@@ -41,6 +41,30 @@ export const ICON_TABLE: Readonly<Record<string, ReadonlyMap<number, IconGlyph>>
   ]),
 };
 
+/** The fonts that draw the table's glyphs, by their vector-icon file names. */
+export type IconFont = 'MaterialIcons' | 'FontAwesome5_Solid';
+
+/** The font and the glyph name that draw a glyph: an outlined glyph is drawn by its filled fallback. */
+export function drawnGlyphOf(glyph: IconGlyph): { font: IconFont; name: string } {
+  switch (glyph.set) {
+    case 'FontAwesome5':
+      return { font: 'FontAwesome5_Solid', name: glyph.name };
+    case 'MaterialIconsOutlined':
+      return { font: 'MaterialIcons', name: glyph.fallback };
+    case 'MaterialIcons':
+      return { font: 'MaterialIcons', name: glyph.name };
+  }
+}
+
+/** Glyphs the app's own screens draw by name rather than by a table code point. */
+export const NAMED_GLYPHS = {
+  menu: material('menu'),
+  back: material('arrow-back'),
+  more: material('more-vert'),
+  play: material('play-arrow'),
+  pause: material('pause'),
+} as const satisfies Record<string, IconGlyph>;
+
 export function lookUpIcon(fontFamily: string, codePoint: number): IconGlyph | undefined {
   return ICON_TABLE[fontFamily]?.get(codePoint);
 }

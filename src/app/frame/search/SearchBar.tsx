@@ -1,25 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '../escapeKey';
 import { IconAction } from '../IconAction';
 import { CodePointIcon, MATERIAL_ICONS } from '../icons/ConfigIcon';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeScope';
 import { toCssColor, withOpacity } from '../../../lib/color';
+import { legibleTextOn } from '../../../lib/legibleColor';
 import { useStateHolder } from '../../../lib/useStateHolder';
 import { ARROW_BACK, MAGNIFIER } from './searchIcons';
 import { usePageSearch } from './SearchScope';
 
 const REVEAL_MS = 400;
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+/** The content padding of a filled material text field. */
+const FIELD_PADDING = 12;
 
 /**
  * The search band over the host's app bar, below the status bar: revealed and hidden by its
  * width, anchored at the top right with its content aligned to the start.
  */
 export function SearchBar({ height }: { height: number }) {
-  const { toggle, onQuery } = usePageSearch();
+  const { toggle, onQuery, searchButton } = usePageSearch();
   const open = useStateHolder(toggle, (s) => s.open);
   const focus = toggle.state.focus;
   const theme = useAppTheme();
@@ -50,14 +55,21 @@ export function SearchBar({ height }: { height: number }) {
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && !open) setMounted(false);
+      if (!finished) return;
+      // Focused only once fully revealed: a field focused while its band is still narrow
+      // scrolls the band's content out of its start alignment.
+      if (open) focus.focus();
+      else setMounted(false);
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, focus]);
 
-  useEffect(() => {
-    if (open && mounted) focus.focus();
-  }, [open, mounted, focus]);
+  const pageFocused = useIsFocused();
+  const closeAndRefocus = useCallback(() => {
+    toggle.closeSearch();
+    searchButton.focus();
+  }, [toggle, searchButton]);
+  useEscapeKey(open && pageFocused, closeAndRefocus);
 
   const scheme = theme.colors.scheme;
   const onBackground = toCssColor(scheme.onBackground);
@@ -65,6 +77,8 @@ export function SearchBar({ height }: { height: number }) {
     setText(next);
     onQuery(next);
   };
+  // The band is white; what is typed stays legible on the field's fill over it.
+  const typedColor = toCssColor(legibleTextOn(scheme.background));
   return (
     <View
       pointerEvents="box-none"
@@ -85,7 +99,7 @@ export function SearchBar({ height }: { height: number }) {
                 padding={8}
                 onPress={() => {
                   change('');
-                  toggle.closeSearch();
+                  closeAndRefocus();
                 }}
               >
                 <CodePointIcon
@@ -102,14 +116,14 @@ export function SearchBar({ height }: { height: number }) {
                 onChangeText={change}
                 placeholder="Search"
                 placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
-                style={[styles.input, toTextStyle(theme.textTheme.subtitle1), { color: onBackground }]}
+                style={[styles.input, toTextStyle(theme.textTheme.subtitle1), { color: typedColor }]}
               />
               <IconAction
                 label="Submit search"
                 padding={8}
                 onPress={() => {
                   onQuery(text);
-                  toggle.closeSearch();
+                  closeAndRefocus();
                 }}
               >
                 <CodePointIcon
@@ -139,5 +153,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
-  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 },
+  // The caret shows the focus; the field draws no outline.
+  input: {
+    flex: 1,
+    height: '100%',
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    padding: FIELD_PADDING,
+  },
 });

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig } from '../../../config/types';
@@ -20,6 +21,18 @@ interface SearchResultViewProps {
   variant: ResultViewVariant;
 }
 
+/**
+ * Takes taps that no row takes, to hide the keyboard. It is no control: it takes no focus
+ * and screen readers pass it by.
+ */
+function TapArea({ onTap, style, children }: { onTap: () => void; style?: ViewStyle; children?: ReactNode }) {
+  return (
+    <View style={style} onStartShouldSetResponder={() => true} onResponderRelease={onTap}>
+      {children}
+    </View>
+  );
+}
+
 /** The activities found, by title; a tap on one opens it, a tap elsewhere hides the keyboard. */
 export function SearchResultView({ activities, variant }: SearchResultViewProps) {
   const { toggle, openActivity } = usePageSearch();
@@ -29,7 +42,7 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
   const bottom = variant.host === 'dashboard' ? 0 : FRAME_LIST_PADDING;
   return (
     <View testID="search-results" style={styles.view}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={blur} />
+      <TapArea style={StyleSheet.absoluteFill} onTap={blur} />
       <ScrollView
         style={StyleSheet.absoluteFill}
         contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
@@ -43,7 +56,7 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
             <Text style={toTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
           </View>
         ) : (
-          <Pressable accessible={false} onPress={blur}>
+          <TapArea onTap={blur}>
             {activities.map((activity) => (
               <TouchableRipple
                 key={activity.route}
@@ -57,7 +70,7 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
                 </Text>
               </TouchableRipple>
             ))}
-          </Pressable>
+          </TapArea>
         )}
       </ScrollView>
     </View>

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
+import { useInert } from '../inert';
 import type { SearchResultsState } from './searchResults';
 import { SearchResultView, type ResultViewVariant } from './SearchResultView';
 import { usePageSearch } from './SearchScope';
@@ -27,6 +28,11 @@ export function SearchResultsSwitch({
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   const progress = useState(() => new Animated.Value(0))[0];
+  // Whichever of the two is faded out takes no focus either.
+  const content = useRef<View>(null);
+  const resultView = useRef<View>(null);
+  useInert(content, showing);
+  useInert(resultView, !showing);
 
   // The last list stays on screen while the view fades out.
   if (state.kind === 'results' && shown !== state.activities) setShown(state.activities);
@@ -48,6 +54,7 @@ export function SearchResultsSwitch({
   return (
     <View style={styles.stack}>
       <Animated.View
+        ref={content}
         aria-hidden={showing}
         importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
         pointerEvents={showing ? 'none' : 'auto'}
@@ -60,6 +67,7 @@ export function SearchResultsSwitch({
       </Animated.View>
       {list ? (
         <Animated.View
+          ref={resultView}
           aria-hidden={!showing}
           pointerEvents={showing ? 'auto' : 'none'}
           style={[StyleSheet.absoluteFill, { opacity: progress }]}

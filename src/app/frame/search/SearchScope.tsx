@@ -5,6 +5,7 @@ import { useActivityNavigator, useAppConfig, useBackActionPort } from '../AppSco
 import type { ActivityConfig, AppConfig } from '../../../config/types';
 import { useNavContext } from '../navContext';
 import { createActivityMatcher, type ActivityMatcher } from './activityMatcher';
+import { FocusHandle } from './focusHandle';
 import { handleQuery } from './queryHandling';
 import { SearchResultsHolder } from './searchResults';
 import { SearchToggleHolder } from './searchToggle';
@@ -15,6 +16,8 @@ export interface PageSearch {
   /** Query handling: called with every change of the search text. */
   readonly onQuery: (text: string) => void;
   readonly openActivity: (activity: ActivityConfig) => void;
+  /** The app-bar button that opens the search; it takes the focus back when the search closes. */
+  readonly searchButton: FocusHandle;
 }
 
 const PageSearchContext = createContext<PageSearch | null>(null);
@@ -68,6 +71,7 @@ export function SearchScope({ children }: { children: ReactNode }) {
   const navigator = useActivityNavigator();
   const [toggle] = useState(() => new SearchToggleHolder());
   const [results] = useState(() => new SearchResultsHolder());
+  const [searchButton] = useState(() => new FocusHandle());
   useEffect(
     () => () => {
       toggle.close();
@@ -82,8 +86,9 @@ export function SearchScope({ children }: { children: ReactNode }) {
       results,
       onQuery: (text) => handleQuery(text, results, matcherOf(config)),
       openActivity: (activity) => void navigator.open(context, activity),
+      searchButton,
     }),
-    [toggle, results, config, context, navigator],
+    [toggle, results, config, context, navigator, searchButton],
   );
   return <PageSearchContext.Provider value={search}>{children}</PageSearchContext.Provider>;
 }

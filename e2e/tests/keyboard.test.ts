@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, waitForDashboard, type AppSession } from '../lib/app';
+import { focusedName, waitForFocus } from '../lib/focus';
+import { waitForSettledBox } from '../lib/settled';
+
+const NEWS_PATH = '/website_1700000003_0f9e8d7c6b';
+const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
+
+const drawer = (page: Page) => page.getByLabel('Navigation drawer');
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const tile = (page: Page, title: string) =>
+  page.getByTestId('tile-grid').getByRole('button', { name: title, exact: true });
+
+/** Whether the focused element lies inside the drawer panel. */
+const focusInDrawer = (page: Page) =>
+  drawer(page).evaluate((panel) => panel.contains(document.activeElement));
+
+async function waitForDrawer(page: Page, open: boolean): Promise<void> {
+  await waitForSettledBox(drawer(page), (box) => (open ? box.x === 0 : box.x + box.width <= 0));
+}
+
+describe('keyboard and focus', () => {
+  let app: AppSession;
+
+  before(async () => {
+    app = await openApp('no-interstitials');
+  });
+  after(() => app.close());
+  beforeEach(async () => {
+    await app.page.goto(app.server.url);
+    await waitForDashboard(app.page);
+    await waitForFocus(heading(app.page, 'Home'));
+  });
+
+  it('never tabs into the closed drawer', async () => {
+    const { page } = app;
+    // Round the whole page and back to the start: app bar, tiles, and the browser's own stop.
+    const seen: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusInDrawer(page), false, `Tab ${i + 1} is in the drawer`);
+      seen.push(await focusedName(page));
+    }
+    assert.ok(seen.includes('button Open navigation menu'), seen.join(', '));
+    assert.ok(seen.includes('button News'), seen.join(', '));
+  });
+
+  it('takes the focus into the open drawer, wraps Tab there, and Escape hands it back to the menu button', async () => {
+    const { page } = app;
+    await menuButton(page).focus();
+    await page.keyboard.press('Enter');
+    await waitForDrawer(page, true);
+    assert.equal(await focusedName(page), 'button Home');
+    const entries = ['Online Radio', 'Our Website', 'News', 'Offline Mix', 'About', 'Home'];
+    for (const entry of entries) {
+      await page.keyboard.press('Tab');
+      assert.equal(await focusedName(page), `button ${entry}`);
+    }
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedName(page), 'button About');
+    await page.keyboard.press('Escape');
+    await waitForDrawer(page, false);
+    assert.equal(await focusedName(page), 'button Open navigation menu');
+  });
+
+  it('closes the search by Escape and gives the focus back to its button', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const field = page.getByPlaceholder('Search');
+    await waitForFocus(field);
+    await page.keyboard.type('player');
+    await page.getByTestId('search-results').getByRole('button', { name: 'Online Radio' }).waitFor();
+    await page.keyboard.press('Escape');
+    await field.waitFor({ state: 'detached' });
+    await tile(page, 'News').waitFor();
+    assert.equal(await focusedName(page), 'button Search');
+  });
+
+  it("focuses the opened screen's heading, and the tile that opened it after going back", async () => {
+    const { page } = app;
+    await tile(page, 'News').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**${NEWS_PATH}`);
+    await waitForFocus(heading(page, 'News'));
+    assert.equal(await page.title(), 'News · Sample Radio');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(onDashboard);
+    await waitForFocus(tile(page, 'News'));
+    assert.equal(await page.title(), 'Home · Sample Radio');
+  });
+
+  it('comes back from a drawer entry to the menu button, its entry being closed away', async () => {
+    const { page } = app;
+    await menuButton(page).click();
+    await waitForDrawer(page, true);
+    await drawer(page).getByRole('button', { name: 'News' }).press('Enter');
+    await waitForFocus(heading(page, 'News'));
+    await page.goBack();
+    await page.waitForURL(onDashboard);
+    await waitForFocus(menuButton(page));
+  });
+
+  it('opens the terms from the about screen by Tab and Enter', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'About' }).click();
+    await waitForFocus(heading(page, 'About'));
+    const terms = page.getByRole('link', { name: 'Terms & Conditions' });
+    const focused = () => terms.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 10 && !(await focused()); i++) await page.keyboard.press('Tab');
+    assert.ok(await focused(), `Tab stopped at ${await focusedName(page)}`);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/about/terms');
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
