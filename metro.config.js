@@ -6,6 +6,9 @@ const config = getDefaultConfig(__dirname);
 // The web views' error pages are bundled as files of the app.
 config.resolver.assetExts.push('html');
 
+// The web build's icon fonts are subsets in WOFF2.
+config.resolver.assetExts.push('woff2');
+
 // A web build's configuration assets are served without the build-internal module folder in their path.
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
@@ -18,6 +21,10 @@ const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/gen
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@generated/appConfig') return { type: 'sourceFile', filePath: generated };
+  // The web icon fonts' module is written beside it.
+  if (moduleName === '@generated/iconFonts') {
+    return { type: 'sourceFile', filePath: path.join(path.dirname(generated), 'iconFonts.ts') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

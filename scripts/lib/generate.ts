@@ -5,6 +5,7 @@ import path from 'node:path';
 import { checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
+import { writeIconSubsets } from './iconSubset';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
@@ -66,7 +67,7 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
 /* eslint-disable */
 import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
 
-export const rawConfig: RawAppConfig = ${JSON.stringify(config, null, 2)};
+export const rawConfig: RawAppConfig = JSON.parse('${JSON.stringify(config).replace(/[\\'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}');
 
 export const images: Readonly<Record<string, number>> = {
 ${imageLines.join('\n')}
@@ -84,6 +85,8 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
 `;
   const file = path.join(outDir, 'appConfig.ts');
   fs.writeFileSync(file, source);
+  // The web build draws its icons from these subsets (src/app/frame/icons/FontGlyph.web.tsx).
+  fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), writeIconSubsets(config, outDir));
   return file;
 }
 

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAnimatedNumber } from '../../../lib/useAnimatedNumber';
 import { Glyph } from '../../../app/frame/icons/ConfigIcon';
+import { NAMED_GLYPHS } from '../../../app/frame/icons/iconTable';
 import type { PlayerControls } from '../engine/playerControls';
 import type { PlayerState } from '../engine/playerState';
 import { GlyphButton } from './GlyphButton';
@@ -11,8 +12,7 @@ import { ProgressRing } from './ProgressRing';
 import { playPauseRule } from './redrawRules';
 import { usePlayerState } from './usePlayerState';
 
-const PLAY = { set: 'MaterialIcons', name: 'play-arrow' } as const;
-const PAUSE = { set: 'MaterialIcons', name: 'pause' } as const;
+const { play: PLAY, pause: PAUSE } = NAMED_GLYPHS;
 const GLYPH_SIZE = 30;
 const MORPH_MS = 200;
 
