@@ -23,13 +23,18 @@ interface Screen {
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
 const NEWS = '/website_1700000003_0f9e8d7c6b';
-const PLAYER_FAULTS =
-  'player controls: aria-allowed-attr on the track rows, unnamed progress bar, seek slider without ' +
-  'its required ARIA values, track list not reachable by keyboard (scrollable-region-focusable)';
+const ONLINE_PLAYER = '/audioplayeronline_1700000001_3f2a9c1b7d';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await waitForSettledBox(page.getByLabel('Navigation drawer'), (box) => box.x === 0);
+}
+
+async function openTrackList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Track list' }).click();
+  // The list's window grows around it; once it holds still the list is fully open.
+  const window = page.getByRole('group', { name: 'Tracks' }).locator('..');
+  await waitForSettledBox(window, (box) => box.height > 0);
 }
 
 async function searchFor(page: Page, query: string): Promise<void> {
@@ -42,19 +47,19 @@ async function searchFor(page: Page, query: string): Promise<void> {
 
 const SCREENS: readonly Screen[] = [
   { name: 'dashboard', path: DASHBOARD, title: 'Home', banner: true },
-  {
-    name: 'online player',
-    path: '/audioplayeronline_1700000001_3f2a9c1b7d',
-    title: 'Online Radio',
-    banner: true,
-    knownFaults: PLAYER_FAULTS,
-  },
+  { name: 'online player', path: ONLINE_PLAYER, title: 'Online Radio', banner: true },
   {
     name: 'offline player',
     path: '/audioplayeronline_1700000005_7c4e1a9b3d',
     title: 'Offline Mix',
     banner: true,
-    knownFaults: PLAYER_FAULTS,
+  },
+  {
+    name: 'online player with the track list open',
+    path: ONLINE_PLAYER,
+    title: 'Online Radio',
+    banner: true,
+    prepare: openTrackList,
   },
   { name: 'website', path: '/website_1700000002_a1b2c3d4e5', title: 'Our Website', banner: true },
   { name: 'news website', path: NEWS, title: 'News', banner: true },

@@ -1,26 +1,46 @@
 /**
- * Web build of the sample against two reference apps: initial JavaScript (raw and gzipped,
- * lazy chunks apart) and the time from navigation start to the first paint of the first
- * screen in headless Chromium (median of several runs). Prints figures; asserts nothing.
+ * Web build of the sample against two reference apps, in headless Chromium served by the
+ * project's static server: initial JavaScript (raw and gzipped, lazy chunks apart); the time
+ * from navigation start to the frame after the first screen is laid out (for the app, its
+ * dashboard's tiles), unthrottled and with a slow CPU on a Fast 3G network; the bytes
+ * transferred until then; and the heap and listeners after many round trips to the activities.
+ * Prints figures; asserts nothing.
+ *
+ * BENCH_APP_DIST=<dir> measures an existing export of the sample instead of building one.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
 import { launchBrowser } from '../../e2e/lib/browser';
 import { SAMPLE_CONFIG } from '../lib/configFolder';
 import { EXPORT_ENV, exportWeb, ROOT } from '../lib/exportWeb';
 import { startStaticServer } from '../lib/staticServer';
-import { MARKER_TEXT, writeReferenceApp } from './lib/referenceApps';
+import { writeReferenceApp } from './lib/referenceApps';
 import { kb, median, ratio } from './lib/stats';
 
 const RUNS = 9;
+const THROTTLED_RUNS = 5;
+const ROUND_TRIPS = 50;
+const SAMPLE_EVERY = 10;
+const VIEWPORT = { width: 412, height: 800 };
+
+/** DevTools' "Fast 3G" preset (bytes per second, milliseconds of round trip) and its 4× slower CPU. */
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+  uploadThroughput: (750 * 1000 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
 
 interface Subject {
   readonly name: string;
   readonly dist: string;
-  /** Selector of the element whose first paint is timed. */
+  /** The first screen counts as shown once an element matching this has a box. */
   readonly firstScreen: string;
 }
 
@@ -28,6 +48,22 @@ interface Sizes {
   initialRaw: number;
   initialGzip: number;
   lazy: { file: string; raw: number }[];
+}
+
+interface Load {
+  /** Milliseconds from navigation start to the frame after the first screen was laid out. */
+  readonly shown: number;
+  /** Bytes on the wire (headers included) of every response finished by then, and of the fonts among them. */
+  readonly bytes: number;
+  readonly fontBytes: number;
+}
+
+interface MemoryFigures {
+  readonly heap: number;
+  readonly listeners: number;
+  readonly nodes: number;
+  /** Listeners on window and document, by event type. */
+  readonly globalListeners: Record<string, number>;
 }
 
 function exportReference(kind: 'blank' | 'floor'): string {
@@ -59,75 +95,202 @@ function measureSizes(dist: string): Sizes {
   return sizes;
 }
 
-/** Milliseconds from navigation start to the frame after the first screen appeared. */
-async function measurePaint(subject: Subject): Promise<number[]> {
-  const server = await startStaticServer(subject.dist);
-  const browser = await launchBrowser();
-  const times: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-      const page = await context.newPage();
-      // A plain script: the compiler of this file would rename functions it hands to the page.
-      await page.addInitScript(`
-        (() => {
-          const selector = ${JSON.stringify(subject.firstScreen)};
-          const poll = () => {
-            if (document.querySelector(selector)) {
-              requestAnimationFrame(() => { window.firstScreenPaint = performance.now(); });
-            } else {
-              requestAnimationFrame(poll);
-            }
-          };
-          requestAnimationFrame(poll);
-        })();
-      `);
-      await page.goto(server.url);
-      const time = await page.waitForFunction(
-        () => (window as unknown as { firstScreenPaint?: number }).firstScreenPaint,
-        undefined,
-        { timeout: 30_000 },
-      );
-      times.push(Number(await time.jsonValue()));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return times;
+/**
+ * A plain script, since the compiler of this file would rename functions it hands to the page:
+ * polls every frame for a laid-out match, then notes the time and the bytes of the next frame.
+ */
+function firstScreenProbe(selector: string): string {
+  return `
+    (() => {
+      const selector = ${JSON.stringify(selector)};
+      const laidOut = () => [...document.querySelectorAll(selector)].some((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      const poll = () => {
+        if (!laidOut()) { requestAnimationFrame(poll); return; }
+        requestAnimationFrame(() => {
+          const shown = performance.now();
+          const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+          const isFont = (e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name);
+          const sum = (list) => list.reduce((total, e) => total + (e.transferSize || 0), 0);
+          window.firstScreen = { shown, bytes: sum(entries), fontBytes: sum(entries.filter(isFont)) };
+        });
+      };
+      requestAnimationFrame(poll);
+    })();
+  `;
 }
 
-async function main(): Promise<void> {
-  const appDist = path.join(ROOT, '.build/bench/app');
-  exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
-  const subjects: Subject[] = [
-    { name: 'app (sample)', dist: appDist, firstScreen: '[aria-label="Open navigation menu"]' },
-    { name: 'blank app', dist: exportReference('blank'), firstScreen: `text/${MARKER_TEXT}` },
-    { name: 'libraries floor', dist: exportReference('floor'), firstScreen: `text/${MARKER_TEXT}` },
-  ];
-  // Plain selectors only inside the page.
-  const selectorOf = (s: Subject) =>
-    s.firstScreen.startsWith('text/') ? '#root div[dir="auto"]' : s.firstScreen;
+async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
-  const rows: { name: string; sizes: Sizes; paint: number }[] = [];
-  for (const subject of subjects) {
-    console.log(`measuring ${subject.name}…`);
-    const sizes = measureSizes(subject.dist);
-    const paint = median(await measurePaint({ ...subject, firstScreen: selectorOf(subject) }));
-    rows.push({ name: subject.name, sizes, paint });
+async function measureLoads(
+  browser: Browser,
+  url: string,
+  subject: Subject,
+  throttled: boolean,
+): Promise<Load[]> {
+  const loads: Load[] = [];
+  for (let run = 0; run < (throttled ? THROTTLED_RUNS : RUNS); run += 1) {
+    // A fresh context each time: nothing cached from the run before.
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    if (throttled) await throttle(await context.newCDPSession(page));
+    await page.addInitScript(firstScreenProbe(subject.firstScreen));
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { firstScreen?: Load }).firstScreen,
+      undefined,
+      {
+        timeout: 180_000,
+      },
+    );
+    loads.push((await handle.jsonValue()) as Load);
+    await context.close();
   }
+  return loads;
+}
+
+async function memoryOf(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
+  // Settle, then collect twice: what survives is what the page keeps.
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  const globalListeners: Record<string, number> = {};
+  for (const target of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    if (!result.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
+    for (const l of listeners)
+      globalListeners[`${target}:${l.type}`] = (globalListeners[`${target}:${l.type}`] ?? 0) + 1;
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+  }
+  return { heap: usedSize, listeners: counters.jsEventListeners, nodes: counters.nodes, globalListeners };
+}
+
+interface RawModule {
+  readonly kind: string;
+  readonly activity: { readonly route: string; readonly title: string };
+  readonly dashboardButtons: Record<string, { readonly title?: string }>;
+}
+
+/** How to open each activity of the sample from its dashboard: a tile, or a button of the app bar. */
+function sampleActivities(): { title: string; tile: boolean }[] {
+  const raw = JSON.parse(fs.readFileSync(path.join(SAMPLE_CONFIG, 'app-config.json'), 'utf8')) as {
+    modules: RawModule[];
+  };
+  return raw.modules
+    .filter((m) => m.kind !== 'dashboard')
+    .map((m) => ({ title: m.activity.title, tile: Object.keys(m.dashboardButtons).length > 0 }));
+}
+
+const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
+
+async function roundTrips(browser: Browser, url: string): Promise<{ trip: number; memory: MemoryFigures }[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const grid = page.getByTestId('tile-grid');
+  const gridShown = () => grid.getByRole('button').first().waitFor();
+  const activities = sampleActivities();
+  const samples: { trip: number; memory: MemoryFigures }[] = [];
+  try {
+    await page.goto(url);
+    await page.waitForURL(onDashboard);
+    await gridShown();
+    samples.push({ trip: 0, memory: await memoryOf(page, cdp) });
+    for (let trip = 1; trip <= ROUND_TRIPS; trip += 1) {
+      const activity = activities[(trip - 1) % activities.length];
+      if (!activity) break;
+      const opener = activity.tile
+        ? grid.getByRole('button', { name: activity.title, exact: true })
+        : page.getByRole('button', { name: activity.title, exact: true });
+      await opener.click();
+      const closeAd = page.getByRole('button', { name: 'Close ad preview' });
+      await Promise.race([
+        page.waitForURL((u) => !onDashboard(u), { waitUntil: 'commit' }),
+        closeAd
+          .waitFor()
+          .then(() => closeAd.click())
+          .catch(() => undefined),
+      ]);
+      await page.waitForURL((u) => !onDashboard(u), { waitUntil: 'commit' });
+      // A web view goes back in its own history first: press Back until the dashboard shows.
+      for (let press = 0; !onDashboard(new URL(page.url())); press += 1) {
+        if (press === 5) throw new Error(`${activity.title} did not go back to the dashboard`);
+        await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+        await page.waitForURL(onDashboard, { waitUntil: 'commit', timeout: 3000 }).catch(() => undefined);
+      }
+      await gridShown();
+      if (trip % SAMPLE_EVERY === 0) samples.push({ trip, memory: await memoryOf(page, cdp) });
+    }
+  } finally {
+    await context.close();
+  }
+  return samples;
+}
+
+async function memoryAfterLoad(browser: Browser, url: string, subject: Subject): Promise<MemoryFigures> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(firstScreenProbe(subject.firstScreen));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { firstScreen?: Load }).firstScreen);
+    return await memoryOf(page, await context.newCDPSession(page));
+  } finally {
+    await context.close();
+  }
+}
+
+interface Row {
+  readonly name: string;
+  readonly sizes: Sizes;
+  readonly fast: Load;
+  readonly slow: Load;
+  readonly memory: MemoryFigures;
+}
+
+const medianLoad = (loads: readonly Load[]): Load => ({
+  shown: median(loads.map((l) => l.shown)),
+  bytes: median(loads.map((l) => l.bytes)),
+  fontBytes: median(loads.map((l) => l.fontBytes)),
+});
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function printTable(rows: readonly Row[]): void {
   const [app, blank, floor] = rows;
   if (!app || !blank || !floor) return;
-  console.log(`Web start-up (headless Chromium, median of ${RUNS} runs)`);
   console.log(
-    'subject            initial JS raw   gzip        first paint   vs blank (raw/gzip/paint)   vs floor (raw/gzip/paint)',
+    `Web start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs, ` +
+      `${THROTTLED_RUNS} throttled: ${CPU_SLOWDOWN}× CPU slowdown, Fast 3G ${ms(FAST_3G.latency)} RTT, ` +
+      `${((FAST_3G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down, ${((FAST_3G.uploadThroughput * 8) / 1e3).toFixed(0)} kbit/s up)`,
   );
-  for (const row of rows) {
-    const vs = (other: typeof row) =>
-      `${ratio(row.sizes.initialRaw, other.sizes.initialRaw)} / ${ratio(row.sizes.initialGzip, other.sizes.initialGzip)} / ${ratio(row.paint, other.paint)}`;
+  const figures: { label: string; of: (r: Row) => number; show: (v: number) => string }[] = [
+    { label: 'initial JS raw', of: (r) => r.sizes.initialRaw, show: kb },
+    { label: 'initial JS gzip', of: (r) => r.sizes.initialGzip, show: kb },
+    { label: 'first screen shown', of: (r) => r.fast.shown, show: ms },
+    { label: 'shown, throttled', of: (r) => r.slow.shown, show: ms },
+    { label: 'bytes until shown', of: (r) => r.slow.bytes, show: kb },
+    { label: '  of which fonts', of: (r) => r.slow.fontBytes, show: kb },
+    { label: 'heap after load', of: (r) => r.memory.heap, show: mb },
+    { label: 'JS listeners', of: (r) => r.memory.listeners, show: String },
+  ];
+  console.log(
+    `${'figure'.padEnd(20)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}${'floor'.padStart(12)}${'app/floor'.padStart(11)}`,
+  );
+  for (const f of figures) {
     console.log(
-      `${row.name.padEnd(18)} ${kb(row.sizes.initialRaw).padStart(12)} ${kb(row.sizes.initialGzip).padStart(10)} ${`${row.paint.toFixed(0)} ms`.padStart(12)}   ${vs(blank).padEnd(27)} ${vs(floor)}`,
+      `${f.label.padEnd(20)}${f.show(f.of(app)).padStart(12)}${f.show(f.of(blank)).padStart(12)}${ratio(f.of(app), f.of(blank)).padStart(11)}` +
+        `${f.show(f.of(floor)).padStart(12)}${ratio(f.of(app), f.of(floor)).padStart(11)}`,
     );
   }
   for (const row of rows) {
@@ -136,6 +299,85 @@ async function main(): Promise<void> {
     console.log(`lazy chunks of ${row.name}: ${row.sizes.lazy.length}, ${kb(total)} raw`);
     for (const chunk of row.sizes.lazy) console.log(`  ${chunk.file} ${kb(chunk.raw)}`);
   }
+}
+
+function printRoundTrips(
+  samples: readonly { trip: number; memory: MemoryFigures }[],
+  blank: MemoryFigures,
+): void {
+  console.log(
+    `\nApp after round trips dashboard → activity → back (each activity in turn; blank app after load beside)`,
+  );
+  console.log(
+    `${'round trips'.padEnd(12)}${'heap'.padStart(10)}${'listeners'.padStart(11)}${'DOM nodes'.padStart(11)}`,
+  );
+  for (const { trip, memory } of samples) {
+    console.log(
+      `${String(trip).padEnd(12)}${mb(memory.heap).padStart(10)}${String(memory.listeners).padStart(11)}${String(memory.nodes).padStart(11)}`,
+    );
+  }
+  console.log(
+    `${'blank'.padEnd(12)}${mb(blank.heap).padStart(10)}${String(blank.listeners).padStart(11)}${String(blank.nodes).padStart(11)}`,
+  );
+  // The first rounds warm caches (lazy chunks, fonts, images): the trend is taken after them.
+  const from = samples.find((s) => s.trip === SAMPLE_EVERY) ?? samples[0];
+  const to = samples[samples.length - 1];
+  if (!from || !to || to.trip === from.trip) return;
+  const trips = to.trip - from.trip;
+  const heapPerTrip = (to.memory.heap - from.memory.heap) / trips;
+  const listenersPerTrip = (to.memory.listeners - from.memory.listeners) / trips;
+  console.log(
+    `per round trip from ${from.trip} to ${to.trip}: heap ${(heapPerTrip / 1024).toFixed(1)} KB, listeners ${listenersPerTrip.toFixed(2)}`,
+  );
+  const grown = Object.entries(to.memory.globalListeners)
+    .map(([type, count]) => [type, count - (from.memory.globalListeners[type] ?? 0)] as const)
+    .filter(([, change]) => change !== 0);
+  console.log(
+    `window/document listeners changed: ${grown.length === 0 ? 'none' : grown.map(([t, c]) => `${t} ${c > 0 ? '+' : ''}${c}`).join(', ')}`,
+  );
+}
+
+async function main(): Promise<void> {
+  let appDist = process.env.BENCH_APP_DIST;
+  if (appDist === undefined) {
+    appDist = path.join(ROOT, '.build/bench/app');
+    exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
+  }
+  const subjects: Subject[] = [
+    { name: 'app (sample)', dist: appDist, firstScreen: '[data-testid="tile-grid"] [role="button"]' },
+    { name: 'blank app', dist: exportReference('blank'), firstScreen: '#root div[dir="auto"]' },
+    { name: 'libraries floor', dist: exportReference('floor'), firstScreen: '#root div[dir="auto"]' },
+  ];
+  const browser = await launchBrowser();
+  const rows: Row[] = [];
+  let trips: { trip: number; memory: MemoryFigures }[] = [];
+  try {
+    for (const subject of subjects) {
+      console.log(`measuring ${subject.name}…`);
+      const started = performance.now();
+      const server = await startStaticServer(subject.dist);
+      try {
+        const fast = medianLoad(await measureLoads(browser, server.url, subject, false));
+        const slow = medianLoad(await measureLoads(browser, server.url, subject, true));
+        const memory = await memoryAfterLoad(browser, server.url, subject);
+        rows.push({ name: subject.name, sizes: measureSizes(subject.dist), fast, slow, memory });
+        console.log(`  loads measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+        if (subject.dist === appDist) {
+          trips = await roundTrips(browser, server.url).catch((error: unknown) => {
+            console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
+            return [];
+          });
+        }
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  printTable(rows);
+  const blank = rows[1];
+  if (blank) printRoundTrips(trips, blank.memory);
 }
 
 main().catch((error: unknown) => {

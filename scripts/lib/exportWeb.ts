@@ -18,8 +18,8 @@ export const EXPORT_ENV = {
   CI: '1',
 };
 
-/** Validates the configuration, compiles it in and exports the web build into `outDir`. */
-export function exportWeb(configFolder: string, outDir: string, options: { quiet?: boolean } = {}): void {
+/** Validates the configuration, compiles it in and exports the web build into `outDir`; returns the configuration module's path. */
+export function exportWeb(configFolder: string, outDir: string, options: { quiet?: boolean } = {}): string {
   // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
   const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -31,10 +31,9 @@ export function exportWeb(configFolder: string, outDir: string, options: { quiet
       // app.config.ts reads the same configuration (the app's name goes into the page's title).
       [CONFIG_FOLDER_VARIABLE]: path.dirname(configModule),
       [BUILD_TARGET_VARIABLE]: 'web',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
+      ...EXPORT_ENV,
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  return configModule;
 }

@@ -11,3 +11,6 @@ export const TERMS_ERROR_PAGE: WebAsset = {
   path: 'assets/error_page.html',
   module: require('../../assets/error_page.html'),
 };
+
+/** Whether an address, as a web view reports it, is one of these pages (both names end so). */
+export const isErrorPage = (url: string | undefined) => url?.includes('error_page') ?? false;

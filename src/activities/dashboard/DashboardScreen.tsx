@@ -27,16 +27,7 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
   const drawer = drawerOf(config, appConfig);
   return (
     <View style={styles.fill}>
-      <SearchResultsSwitch variant={{ host: 'dashboard', top: headerHeight }}>
-        <TileGridPage
-          tiles={tiles}
-          columns={config.columns}
-          headerHeight={headerHeight}
-          storage={storage}
-          scrollY={scrollY}
-          onScrolled={(offset) => setScrolledUnder(offset > 0)}
-        />
-      </SearchResultsSwitch>
+      {/* First, so the keyboard reaches the bar before the tiles; its z-index keeps it on top. */}
       <Animated.View
         style={[
           styles.header,
@@ -62,6 +53,16 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
           raised={scrolledUnder}
         />
       </Animated.View>
+      <SearchResultsSwitch variant={{ host: 'dashboard', top: headerHeight }}>
+        <TileGridPage
+          tiles={tiles}
+          columns={config.columns}
+          headerHeight={headerHeight}
+          storage={storage}
+          scrollY={scrollY}
+          onScrolled={(offset) => setScrolledUnder(offset > 0)}
+        />
+      </SearchResultsSwitch>
       <SearchBar height={TOOLBAR_HEIGHT} />
     </View>
   );

@@ -1,13 +1,13 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useActivityNavigator, useAppConfig } from '../../app/frame/AppScope';
 import type { WebsiteConfig } from '../../config/types';
 import { ActivityFrame } from '../../app/frame/ActivityFrame';
 import { useNavContext } from '../../app/frame/navContext';
 import { launcher } from '../../platform/linking';
-import { EmbeddedWebView, type WebViewController } from '../../platform/webView';
-import { handleBack } from './backDecision';
-import { WEBSITE_ERROR_PAGE } from '../../links/errorPages';
+import { EmbeddedWebView, type WebViewController, type WebViewHistoryState } from '../../platform/webView';
+import { stepsBackIn } from './backDecision';
+import { isErrorPage, WEBSITE_ERROR_PAGE } from '../../links/errorPages';
 import { answerNavigationRequest, type NavigationEffects } from './navigationDecision';
 import { openExternalLink } from '../../links/openExternalLink';
 import { useBackAction } from './useBackAction';
@@ -18,6 +18,8 @@ export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
   const context = useNavContext();
   const navigator = useActivityNavigator();
   const controller = useRef<WebViewController | undefined>(undefined);
+  const [history, setHistory] = useState<WebViewHistoryState>();
+  const shownUrl = useRef<string | undefined>(undefined);
 
   const effects = useMemo<NavigationEffects>(
     () => ({
@@ -30,15 +32,30 @@ export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
     (url: string | undefined) => answerNavigationRequest(url, appConfig.modules, effects),
     [appConfig, effects],
   );
-  useBackAction(useCallback(() => handleBack(controller.current), []));
+  const onHistoryChange = useCallback((state: WebViewHistoryState) => {
+    shownUrl.current = state.url;
+    setHistory(state);
+  }, []);
+  // The error page failing too would only stack error pages.
+  const onLoadError = useCallback(() => {
+    if (!isErrorPage(shownUrl.current)) void controller.current?.loadAsset(WEBSITE_ERROR_PAGE);
+  }, []);
+
+  // No history is reported before the view exists, so back then leaves.
+  const steps = stepsBackIn(history);
+  useBackAction(steps !== undefined, () => {
+    if (steps !== undefined) void controller.current?.goBackOrForward(-steps);
+  });
 
   return (
     <ActivityFrame activity={config}>
       <EmbeddedWebView
         url={config.url}
         onCreated={(created) => (controller.current = created)}
-        onLoadError={() => void controller.current?.loadAsset(WEBSITE_ERROR_PAGE)}
+        onLoadError={onLoadError}
         onNavigationRequest={onNavigationRequest}
+        onHistoryChange={onHistoryChange}
+        overviewMode={false}
       />
     </ActivityFrame>
   );

@@ -1,4 +1,4 @@
-import type { WebViewController } from '../../platform/webView/port';
+import type { WebViewHistoryState } from '../../platform/webView/port';
 
 /** Part of the error page's address; the page that failed sits right below it in the history. */
 export const ERROR_PAGE_MARKER = 'plivet_sys_vestral_error_page';
@@ -8,13 +8,12 @@ export function backSteps(currentUrl: string | undefined): number {
   return currentUrl?.includes(ERROR_PAGE_MARKER) ? 2 : 1;
 }
 
-export type BackOutcome = 'leave' | 'stay';
-
-/** The back action: walks the web view's history first, leaves the screen when it cannot. */
-export async function handleBack(controller: WebViewController | undefined): Promise<BackOutcome> {
-  if (!controller) return 'leave';
-  const steps = backSteps(await controller.currentUrl());
-  if (!(await controller.canGoBackOrForward(-steps))) return 'leave';
-  await controller.goBackOrForward(-steps);
-  return 'stay';
+/**
+ * The back action, decided at once from where the web view's history stands: the steps to walk
+ * back in the page, or undefined when the screen is left (no view yet, or not that far to go).
+ */
+export function stepsBackIn(history: WebViewHistoryState | undefined): number | undefined {
+  if (!history) return undefined;
+  const steps = backSteps(history.url);
+  return history.backSteps >= steps ? steps : undefined;
 }

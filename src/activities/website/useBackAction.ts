@@ -1,26 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-
-import type { BackOutcome } from './backDecision';
+import { usePreventRemove } from '@react-navigation/native';
 
 /**
- * Puts `onBack` in front of every way of leaving the screen (back button, device back,
- * back gesture); the screen is left only when it answers "leave".
+ * Puts `onBack` in front of every way of leaving the screen (back button, device back, the
+ * browser's back, the back swipe) while `stays` is true. The decision is known before the
+ * removal starts, so the navigator either keeps the screen or lets it go at once: a decision
+ * reached later would undo the browser's own traversal and then redo it.
  */
-export function useBackAction(onBack: () => Promise<BackOutcome>): void {
-  const navigation = useNavigation();
-  const leaving = useRef(false);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current) return;
-        event.preventDefault();
-        void onBack().then((outcome) => {
-          if (outcome !== 'leave') return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, onBack],
-  );
+export function useBackAction(stays: boolean, onBack: () => void): void {
+  usePreventRemove(stays, onBack);
 }

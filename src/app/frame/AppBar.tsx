@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
@@ -80,18 +80,33 @@ function OverflowMenu({
         </IconAction>
       }
     >
-      {entries.map(({ key, menuItem }) => (
-        <Menu.Item
-          key={key}
-          title={menuItem.title}
-          disabled={!menuItem.enabled}
-          style={{ height: menuItem.height }}
-          onPress={() => {
-            setVisible(false);
-            menuItem.select(context);
-          }}
-        />
-      ))}
+      {entries.map(({ key, menuItem }) => {
+        const choose = () => {
+          setVisible(false);
+          menuItem.select(context);
+        };
+        const { Content } = menuItem;
+        return Content ? (
+          // The content's own controls take the keyboard; the row around them only takes taps.
+          <TouchableRipple
+            key={key}
+            focusable={false}
+            disabled={!menuItem.enabled}
+            onPress={choose}
+            style={[styles.contentItem, { height: menuItem.height }]}
+          >
+            <Content />
+          </TouchableRipple>
+        ) : (
+          <Menu.Item
+            key={key}
+            title={menuItem.title}
+            disabled={!menuItem.enabled}
+            style={{ height: menuItem.height }}
+            onPress={choose}
+          />
+        );
+      })}
     </Menu>
   );
 }
@@ -148,6 +163,8 @@ const styles = StyleSheet.create({
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: TITLE_SPACING },
+  // As wide as the menu's own items.
+  contentItem: { minWidth: 112, maxWidth: 280, justifyContent: 'center', paddingHorizontal: 8 },
   elevated: Platform.select({
     web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
     default: { elevation: 4 },

@@ -20,6 +20,8 @@ function BannerView({ unitId, request }: BannerViewProps) {
 }
 
 const nativeAds = {
+  showsPreviews: false,
+
   async initialize() {
     const statuses = await mobileAds().initialize();
     return statuses.map(({ name, description }) => ({ name, description }));

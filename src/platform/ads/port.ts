@@ -41,6 +41,8 @@ export interface BannerViewProps {
 
 /** The mobile ads SDK: initialisation, interstitials and banners. */
 export interface AdsSdkPort {
+  /** Placeholders drawn by the app stand in for ads: their impressions are not real ones. */
+  readonly showsPreviews: boolean;
   initialize(): Promise<readonly AdapterStatus[]>;
   loadInterstitial(unitId: string, request: AdRequest, listener: InterstitialLoadListener): void;
   /** A standard banner: created and loaded when mounted; empty until loaded and after a failed load. */

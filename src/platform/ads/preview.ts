@@ -16,6 +16,8 @@ export function createPreviewAds(options: AdsPreviewOptions, delayMs = PREVIEW_L
   const later = (action: () => void) => setTimeout(action, delayMs);
 
   return {
+    showsPreviews: true,
+
     async initialize() {
       return [{ name: 'preview', description: 'Ad previews drawn by the app' }];
     },

@@ -3,6 +3,13 @@ import type { AudioFileSource, TagReaderPort } from './port';
 
 export type * from './port';
 
+declare global {
+  interface NodeRequire {
+    /** Bundles the module as a worker entry and gives the path of that bundle. */
+    unstable_resolveWorker(path: string): string;
+  }
+}
+
 type Settle = (picture: Uint8Array | undefined) => void;
 
 const pending = new Map<number, Settle>();
@@ -17,7 +24,8 @@ function settleAll(): void {
 /** One worker for the page, made on the first read; a broken one is dropped so the next read makes another. */
 function tagWorker(): Worker {
   if (worker !== undefined) return worker;
-  const made = new Worker(new URL('./tagWorker.ts', import.meta.url));
+  // Metro's own worker entry: the export's tree shaking loses the worker of `new URL('./…', import.meta.url)`.
+  const made = new Worker(new URL(require.unstable_resolveWorker('./tagWorker.ts'), import.meta.url));
   made.onmessage = (event: MessageEvent<TagReply>) => {
     const { id, picture } = event.data;
     pending.get(id)?.(picture === undefined ? undefined : new Uint8Array(picture));

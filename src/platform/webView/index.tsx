@@ -4,6 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { FAILED_LOAD_STAYS_IN_HISTORY } from './failedLoads';
+import { NativeHistory } from './nativeHistory';
 import type { WebAsset, WebViewComponent, WebViewController, WebViewProps } from './port';
 
 export type * from './port';
@@ -20,43 +22,40 @@ async function localFileOf(asset: WebAsset): Promise<string> {
   return target.uri;
 }
 
-/** react-native-webview does not expose its history list, so the position in it is counted here. */
-interface HistoryCount {
-  url: string | undefined;
-  index: number;
-  length: number;
-  traversing: boolean;
-}
-
 export const EmbeddedWebView = function EmbeddedWebView({
   url,
   onCreated,
   onLoadError,
   onNavigationRequest,
+  onHistoryChange,
+  overviewMode = true,
 }: WebViewProps) {
   const view = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: url });
-  const count = useRef<HistoryCount>({ url: undefined, index: -1, length: 0, traversing: false });
+  const history = useState(() => new NativeHistory(FAILED_LOAD_STAYS_IN_HISTORY))[0];
 
   const controller = useMemo<WebViewController>(
     () => ({
       async loadAsset(asset) {
-        setSource({ uri: await localFileOf(asset) });
+        const file = await localFileOf(asset);
+        history.showingErrorPage(file);
+        setSource({ uri: file });
       },
       async currentUrl() {
-        return count.current.url;
+        return history.url;
       },
       async canGoBackOrForward(steps) {
-        const target = count.current.index + steps;
-        return steps !== 0 && target >= 0 && target < count.current.length;
+        return history.canGo(steps);
       },
       async goBackOrForward(steps) {
-        count.current.index += steps;
-        count.current.traversing = true;
-        view.current?.injectJavaScript(`history.go(${Math.trunc(steps)}); true;`);
+        const viewSteps = history.viewSteps(steps);
+        for (let i = 0; i < Math.abs(viewSteps); i++) {
+          if (viewSteps < 0) view.current?.goBack();
+          else view.current?.goForward();
+        }
       },
     }),
-    [],
+    [history],
   );
 
   useEffect(() => onCreated(controller), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -70,23 +69,19 @@ export const EmbeddedWebView = function EmbeddedWebView({
       onShouldStartLoadWithRequest={
         onNavigationRequest ? (request) => onNavigationRequest(request.url) === 'allow' : undefined
       }
-      onLoadStart={({ nativeEvent }) => {
-        const c = count.current;
-        if (c.traversing) c.traversing = false;
-        else if (nativeEvent.url !== c.url) {
-          c.index += 1;
-          c.length = c.index + 1;
-        }
-        c.url = nativeEvent.url;
-      }}
+      // The view's own state covers the history API, fragments and the back swipe.
       onNavigationStateChange={(state) => {
-        count.current.url = state.url;
+        history.onNavigationState(state);
+        onHistoryChange?.({ url: history.url, backSteps: history.backSteps });
       }}
-      onError={() => onLoadError()}
+      onError={({ nativeEvent }) => {
+        history.onLoadFailed(nativeEvent.canGoBack);
+        onLoadError();
+      }}
       renderError={() => <View />}
       mediaPlaybackRequiresUserAction={false}
-      // Android: wide viewport and overview mode off (the library sets both through this one flag).
-      scalesPageToFit={false}
+      // Android: overview mode and wide viewport, which the library sets through this one flag.
+      scalesPageToFit={overviewMode}
       // Android: the error pages are files in the app's cache; iOS needs read access to them too.
       allowFileAccess
       allowingReadAccessToURL={Paths.cache.uri}

@@ -21,6 +21,14 @@ export interface WebViewController {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
+/** Where the web view's own history stands, reported after every change of it. */
+export interface WebViewHistoryState {
+  /** Address of the current page; undefined before the first page. */
+  readonly url: string | undefined;
+  /** How many steps the history can go back from the current page. */
+  readonly backSteps: number;
+}
+
 export interface WebViewProps {
   /** The initial request. */
   readonly url: string;
@@ -30,6 +38,13 @@ export interface WebViewProps {
   readonly onLoadError: () => void;
   /** Asked before every navigation the page starts; without it every navigation loads. */
   readonly onNavigationRequest?: (url: string | undefined) => NavigationDecision;
+  /** The history moved, grew or shrank: a guard decides from this whether back stays in the page. */
+  readonly onHistoryChange?: (state: WebViewHistoryState) => void;
+  /**
+   * Android: zoom out to the page's width (overview mode), on by default. The library switches
+   * the wide viewport with it, so off means both off. The browser ignores it.
+   */
+  readonly overviewMode?: boolean;
 }
 
 export type WebViewComponent = (props: WebViewProps) => ReactElement;

@@ -12,7 +12,7 @@ export interface InterstitialReporter {
 }
 
 export interface InterstitialManagerDeps {
-  readonly sdk: Pick<AdsSdkPort, 'loadInterstitial'>;
+  readonly sdk: Pick<AdsSdkPort, 'loadInterstitial' | 'showsPreviews'>;
   readonly adsReady: () => boolean;
   /** The process-wide reporter; throws while none is registered. */
   readonly reporter: () => InterstitialReporter;
@@ -124,7 +124,7 @@ export class InterstitialManager implements NavigationParticipant {
           unit.loading = false;
           unit.ad = ad;
           ad.setFullScreenListener({
-            onImpression: () => void this.deps.reporter().reportInterstitialEvent(),
+            onImpression: () => this.reportImpression(),
             onDismissed: () => this.afterShown(unit, ad),
             onFailedToShow: () => this.afterShown(unit, ad),
           });
@@ -135,6 +135,11 @@ export class InterstitialManager implements NavigationParticipant {
         },
       },
     );
+  }
+
+  /** A preview's impression never happened: it is not put into the builder's statistics. */
+  private reportImpression(): void {
+    if (!this.deps.sdk.showsPreviews) void this.deps.reporter().reportInterstitialEvent();
   }
 
   /** Dismissed or failed to show: the waiting opening goes on and the unit loads anew. */

@@ -81,7 +81,7 @@ export class StatsReporter {
         deps.random,
       );
     } catch (error) {
-      deps.print(error);
+      this.printFailure(error);
     }
     this.armTimer();
   }
@@ -102,7 +102,16 @@ export class StatsReporter {
       deps.print(`Report url -> ${url}`);
       await deps.http(url);
     } catch (error) {
-      deps.print(error);
+      this.printFailure(error);
+    }
+  }
+
+  /** A failure is printed where it happens; a print that fails itself loses only the line. */
+  private printFailure(error: unknown): void {
+    try {
+      this.deps.print(error);
+    } catch {
+      // Nothing is left to tell it to.
     }
   }
 
@@ -125,7 +134,8 @@ export class StatsReporter {
     this.cancelTimer();
     const handle = this.deps.timers.setTimeout(() => {
       this.timer = undefined;
-      void this.ping();
+      // ping() catches its own failures; this catch keeps a rejection from ever going unhandled.
+      this.ping().catch((error: unknown) => this.printFailure(error));
     }, PING_INTERVAL_MS);
     this.timer = { handle };
   }

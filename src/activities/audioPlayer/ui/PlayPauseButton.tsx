@@ -54,7 +54,13 @@ export const PlayPauseButton = memo(function PlayPauseButton({ controller, route
   return (
     <View style={styles.box}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <ProgressRing size={50} strokeWidth={2} color={look.primary} spinning={isLoading(state)} />
+        <ProgressRing
+          size={50}
+          strokeWidth={2}
+          color={look.primary}
+          spinning={isLoading(state)}
+          label="Loading track"
+        />
       </View>
       <GlyphButton label={pause ? 'Pause' : 'Play'} onPress={press}>
         <View style={styles.glyphs}>

@@ -8,12 +8,14 @@ interface ProgressRingProps {
   color: string;
   /** Indeterminate: a turning arc. Otherwise a full, still circle. */
   spinning: boolean;
+  /** What is loading, for screen readers. */
+  label?: string;
 }
 
 const TURN_MS = 1333;
 
 /** A circular progress indicator drawn with borders, so the stroke width is ours to choose. */
-export function ProgressRing({ size, strokeWidth, color, spinning }: ProgressRingProps) {
+export function ProgressRing({ size, strokeWidth, color, spinning, label = 'Loading' }: ProgressRingProps) {
   const turn = useAnimatedNumber(0);
   useEffect(() => {
     if (!spinning) return;
@@ -36,12 +38,11 @@ export function ProgressRing({ size, strokeWidth, color, spinning }: ProgressRin
     borderWidth: strokeWidth,
     borderColor: color,
   };
-  if (!spinning) {
-    return <View accessible role="progressbar" aria-busy={false} style={ring} />;
-  }
+  // The still circle only frames its neighbour; announcing it as progress would mislead.
+  if (!spinning) return <View aria-hidden style={ring} />;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View accessible role="progressbar" aria-busy style={{ width: size, height: size }}>
+    <View accessible role="progressbar" aria-label={label} aria-busy style={{ width: size, height: size }}>
       <Animated.View style={[ring, styles.arc, { transform: [{ rotate }] }]} />
     </View>
   );

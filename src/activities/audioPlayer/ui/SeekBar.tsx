@@ -33,6 +33,11 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playe
     <View style={styles.bar}>
       <Slider
         accessibilityLabel="Playback position"
+        // The web slider states no value of its own; the native ones would read it as a bare number.
+        aria-valuemin={0}
+        aria-valuemax={durationMs}
+        aria-valuenow={value}
+        aria-valuetext={`${timeText(value)} of ${timeText(durationMs)}`}
         style={styles.slider}
         minimumValue={0}
         maximumValue={durationMs}

@@ -141,7 +141,13 @@ export function setAsAction({ kinds, choose }: SetAs): ActionView {
       key: 'setAs',
       BarComponent: SetAsMenuButton,
       // Only the button inside the item opens the menu; the item itself does nothing.
-      menuItem: { title: 'Set as...', height: ENTRY_HEIGHT, enabled: true, select: () => {} },
+      menuItem: {
+        title: 'Set as...',
+        height: ENTRY_HEIGHT,
+        enabled: true,
+        select: () => {},
+        Content: SetAsMenuItemContent,
+      },
     };
   }
   return {

@@ -1,11 +1,13 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { useInert } from '../../../app/frame/inert';
 import type { PlayerControls } from '../engine/playerControls';
 import type { QueueItem } from '../engine/queueItem';
 import { usePlayerLook } from './playerLook';
 import { trackListRule } from './redrawRules';
+import { currentRowProps, LIST_PROPS } from './trackListAccess';
 import { usePlayerState } from './usePlayerState';
 
 const INITIAL_SCROLL = 56;
@@ -31,6 +33,14 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
   const [areaHeight, setAreaHeight] = useState(0);
   const scroll = useRef<ScrollView>(null);
   const scrolledToStart = useRef(false);
+  const panel = useRef<View>(null);
+  // A closed list has no height, so its rows must not take the focus either.
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setOpen(value > 0));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  useInert(panel, !open);
 
   const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: FAST_OUT_SLOW_IN });
   const height = Animated.multiply(Animated.multiply(eased, eased), areaHeight);
@@ -47,9 +57,12 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
       pointerEvents="box-none"
       onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
     >
-      <Animated.View style={[styles.window, { height }]}>
+      <Animated.View ref={panel} style={[styles.window, { height }]}>
         <ScrollView
           ref={scroll}
+          role="group"
+          aria-label="Tracks"
+          {...LIST_PROPS}
           style={{ height: areaHeight, flexGrow: 0, backgroundColor: look.background }}
           onContentSizeChange={() => {
             if (scrolledToStart.current) return;
@@ -65,7 +78,7 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
                 <TouchableRipple
                   role="button"
                   aria-label={rowText(item)}
-                  aria-selected={selected}
+                  {...currentRowProps(selected)}
                   onPress={state.isActive ? () => tap(index) : undefined}
                   style={[styles.row, selected ? { backgroundColor: look.primaryVariant } : null]}
                 >

@@ -1,14 +1,28 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig } from '../../../config/types';
+import { toCssColor, withOpacity } from '../../../lib/color';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeScope';
 import { usePageSearch } from './SearchScope';
 
 const DASHBOARD_ROW_HEIGHT = 48;
 const FRAME_LIST_PADDING = 8;
+/** Rows drawn with the first frame: enough to fill a tall window of fixed rows. */
+const FIRST_ROWS = 24;
+/** Rows kept drawn around the visible ones, in screenfuls. */
+const WINDOW_SCREENS = 5;
 
 export type ResultViewVariant =
   /** Below the dashboard's app bar space, rows exactly 48 high. */
@@ -33,46 +47,110 @@ function TapArea({ onTap, style, children }: { onTap: () => void; style?: ViewSt
   );
 }
 
-/** The activities found, by title; a tap on one opens it, a tap elsewhere hides the keyboard. */
+interface RowLook {
+  readonly style: readonly ViewStyle[];
+  readonly text: TextStyle;
+  /** The material list row's ripple (the on-background colour, as its text) and underlay. */
+  readonly rippleColor: string;
+  readonly underlayColor: string;
+}
+
+/** One result; drawn again only when its activity or the look changes, not on every keystroke. */
+const ResultRow = memo(function ResultRow({
+  activity,
+  look,
+  onOpen,
+}: {
+  activity: ActivityConfig;
+  look: RowLook;
+  onOpen: (activity: ActivityConfig) => void;
+}) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={activity.title}
+      onPress={() => onOpen(activity)}
+      rippleColor={look.rippleColor}
+      underlayColor={look.underlayColor}
+      style={look.style}
+    >
+      <Text numberOfLines={1} style={look.text}>
+        {activity.title}
+      </Text>
+    </TouchableRipple>
+  );
+});
+
+const keyOf = (activity: ActivityConfig) => activity.route;
+
+/**
+ * The activities found, by title; a tap on one opens it, a tap elsewhere hides the keyboard.
+ * Only the rows in and near the window are drawn, so a keystroke costs the same for 10 results
+ * as for 10,000.
+ */
 export function SearchResultView({ activities, variant }: SearchResultViewProps) {
   const { toggle, openActivity } = usePageSearch();
   const theme = useAppTheme();
-  const blur = () => toggle.state.focus.blur();
+  const blur = useCallback(() => toggle.state.focus.blur(), [toggle]);
   const top = variant.host === 'dashboard' ? variant.top : FRAME_LIST_PADDING;
   const bottom = variant.host === 'dashboard' ? 0 : FRAME_LIST_PADDING;
+  const fixed = variant.host === 'dashboard';
+  const { subtitle1 } = theme.textTheme;
+  const { scheme, brightness } = theme.colors;
+  const look = useMemo<RowLook>(() => {
+    const ripple = brightness === 'dark' ? 0.32 : 0.2;
+    return {
+      style: [styles.row, fixed ? styles.fixedRow : styles.naturalRow],
+      text: toTextStyle(subtitle1),
+      rippleColor: toCssColor(withOpacity(scheme.onBackground, ripple)),
+      underlayColor: toCssColor(withOpacity(scheme.onBackground, ripple / 2)),
+    };
+  }, [fixed, subtitle1, scheme.onBackground, brightness]);
+  const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
+    ({ item }) => <ResultRow activity={item} look={look} onOpen={openActivity} />,
+    [look, openActivity],
+  );
+  const layoutOf = useCallback(
+    (_: ArrayLike<ActivityConfig> | null | undefined, index: number) => ({
+      length: DASHBOARD_ROW_HEIGHT,
+      offset: top + DASHBOARD_ROW_HEIGHT * index,
+      index,
+    }),
+    [top],
+  );
+  const overscroll = { alwaysBounceVertical: true, bounces: true, overScrollMode: 'never' } as const;
+  const content = [styles.content, { paddingTop: top, paddingBottom: bottom }];
   return (
     <View testID="search-results" style={styles.view}>
       <TapArea style={StyleSheet.absoluteFill} onTap={blur} />
-      <ScrollView
-        style={StyleSheet.absoluteFill}
-        contentContainerStyle={[styles.content, { paddingTop: top, paddingBottom: bottom }]}
-        alwaysBounceVertical
-        bounces
-        overScrollMode="never"
-        keyboardShouldPersistTaps="handled"
-      >
-        {activities.length === 0 ? (
+      {activities.length === 0 ? (
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={content}
+          keyboardShouldPersistTaps="handled"
+          {...overscroll}
+        >
           <View style={styles.empty}>
             <Text style={toTextStyle(theme.textTheme.subtitle2)}>No matches found</Text>
           </View>
-        ) : (
-          <TapArea onTap={blur}>
-            {activities.map((activity) => (
-              <TouchableRipple
-                key={activity.route}
-                accessibilityRole="button"
-                accessibilityLabel={activity.title}
-                onPress={() => openActivity(activity)}
-                style={[styles.row, variant.host === 'dashboard' ? styles.fixedRow : styles.naturalRow]}
-              >
-                <Text numberOfLines={1} style={toTextStyle(theme.textTheme.subtitle1)}>
-                  {activity.title}
-                </Text>
-              </TouchableRipple>
-            ))}
-          </TapArea>
-        )}
-      </ScrollView>
+        </ScrollView>
+      ) : (
+        <FlatList
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={content}
+          keyboardShouldPersistTaps="handled"
+          {...overscroll}
+          data={activities}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={fixed ? layoutOf : undefined}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+          // Below the last row, a tap hides the keyboard too.
+          ListFooterComponent={<TapArea style={styles.rest} onTap={blur} />}
+          ListFooterComponentStyle={styles.rest}
+        />
+      )}
     </View>
   );
 }
@@ -81,6 +159,7 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   content: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rest: { flexGrow: 1 },
   row: { paddingHorizontal: 16, justifyContent: 'center' },
   fixedRow: { height: DASHBOARD_ROW_HEIGHT },
   naturalRow: { paddingVertical: 16 },

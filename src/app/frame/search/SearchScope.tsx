@@ -80,6 +80,13 @@ export function SearchScope({ children }: { children: ReactNode }) {
     [toggle, results],
   );
   useBackClosesSearch(toggle);
+  // The index is built as the search opens, not by the first keystroke.
+  useEffect(() => {
+    const subscription = toggle.states.subscribe(({ open }) => {
+      if (open) matcherOf(config);
+    });
+    return () => subscription.unsubscribe();
+  }, [toggle, config]);
   const search = useMemo<PageSearch>(
     () => ({
       toggle,

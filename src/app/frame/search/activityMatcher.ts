@@ -1,25 +1,16 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
-
 import type { ActivityConfig } from '../../../config/types';
+import { createKeywordSearch } from './keywordSearch';
 
 /** The activities whose keywords match a query, best match first. */
 export type ActivityMatcher = (query: string) => readonly ActivityConfig[];
 
-const MATCH_OPTIONS: IFuseOptions<string> = {
-  isCaseSensitive: false,
-  location: 0,
-  distance: 100,
-  threshold: 0.6,
-  minMatchCharLength: 1,
-  // The plain error-and-distance score orders the results; no weighting by text length.
-  ignoreFieldNorm: true,
-  includeScore: true,
-  shouldSort: true,
-};
+/** Results kept for the latest queries, so that backspacing shows them again at once. */
+const CACHED_QUERIES = 64;
 
 /**
  * Indexes the activities' keyword texts (keywords joined by a space) in module order; activities
- * without keywords are left out, and activities with the same text share one entry.
+ * without keywords are left out, and activities with the same text share one entry. The same
+ * query gives the same list object again while it is cached.
  */
 export function createActivityMatcher(activities: readonly ActivityConfig[]): ActivityMatcher {
   const byText = new Map<string, ActivityConfig[]>();
@@ -32,13 +23,24 @@ export function createActivityMatcher(activities: readonly ActivityConfig[]): Ac
   }
   if (byText.size === 0) return () => [];
   const entries = [...byText.values()];
-  const fuse = new Fuse([...byText.keys()], MATCH_OPTIONS);
+  const search = createKeywordSearch([...byText.keys()]);
+  const cache = new Map<string, readonly ActivityConfig[]>();
   return (query) => {
     if (query.length === 0) return [];
-    const found = new Set<ActivityConfig>();
-    for (const result of fuse.search(query)) {
-      for (const activity of entries[result.refIndex] ?? []) found.add(activity);
+    const cached = cache.get(query);
+    if (cached) {
+      // Most recently used last, so the oldest is dropped first.
+      cache.delete(query);
+      cache.set(query, cached);
+      return cached;
     }
-    return [...found];
+    const found = new Set<ActivityConfig>();
+    for (const index of search(query)) {
+      for (const activity of entries[index] ?? []) found.add(activity);
+    }
+    const result = [...found];
+    cache.set(query, result);
+    if (cache.size > CACHED_QUERIES) cache.delete(cache.keys().next().value ?? query);
+    return result;
   };
 }

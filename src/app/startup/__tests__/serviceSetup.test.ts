@@ -18,7 +18,7 @@ function setUp(sdkLevel: number | undefined, interstitialUnits = [UNIT]) {
     onLifecycle: (state: LifecycleState) => calls.push(state),
   } as unknown as StatsReporter;
   const manager = new InterstitialManager({
-    sdk: { loadInterstitial: () => {} },
+    sdk: { showsPreviews: false, loadInterstitial: () => {} },
     adsReady: () => true,
     reporter: () => reporter,
     now: Date.now,

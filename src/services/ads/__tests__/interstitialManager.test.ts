@@ -9,7 +9,7 @@ interface FakeAd {
   listener?: FullScreenListener;
 }
 
-function setUp(unitIds = ['ca-app-pub-0000000000000000/0000000001']) {
+function setUp(unitIds = ['ca-app-pub-0000000000000000/0000000001'], showsPreviews = false) {
   let time = 1_700_000_000_000;
   const loads: { unitId: string; request: AdRequest; listener: InterstitialLoadListener }[] = [];
   const ads: FakeAd[] = [];
@@ -19,7 +19,10 @@ function setUp(unitIds = ['ca-app-pub-0000000000000000/0000000001']) {
     reportInterstitialEvent: async () => void reporter.events++,
   };
   const manager = new InterstitialManager({
-    sdk: { loadInterstitial: (unitId, request, listener) => loads.push({ unitId, request, listener }) },
+    sdk: {
+      showsPreviews,
+      loadInterstitial: (unitId, request, listener) => loads.push({ unitId, request, listener }),
+    },
     adsReady: () => true,
     reporter: () => reporter,
     now: () => time,
@@ -73,6 +76,16 @@ describe('InterstitialManager.beforeOpen', () => {
     expect(t.opens).toHaveLength(2);
     expect(ad?.disposed).toBe(true);
     expect(t.loads).toHaveLength(1);
+  });
+
+  it('sends no event for the impression of a preview, which never reached a person', () => {
+    const t = setUp(undefined, true);
+    t.open();
+    t.finishLoads();
+    t.open();
+    t.shownAd()?.listener?.onImpression();
+    expect(t.shownAd()?.shown).toBe(1);
+    expect(t.reporter.events).toBe(0);
   });
 
   it('treats a failed show like a dismissal', () => {
@@ -148,7 +161,7 @@ describe('InterstitialManager.beforeOpen', () => {
 
   it('skips the units while the ads are not ready', () => {
     const manager = new InterstitialManager({
-      sdk: { loadInterstitial: () => fail('loaded before the SDK was ready') },
+      sdk: { showsPreviews: false, loadInterstitial: () => fail('loaded before the SDK was ready') },
       adsReady: () => false,
       reporter: () => ({ isEnabled: true, reportInterstitialEvent: async () => {} }),
       now: Date.now,
@@ -160,7 +173,7 @@ describe('InterstitialManager.beforeOpen', () => {
 
   it('fails with "No initialized" when no reporter is registered', () => {
     const manager = new InterstitialManager({
-      sdk: { loadInterstitial: (_id, _request, listener) => listener.onLoaded(NO_AD) },
+      sdk: { showsPreviews: false, loadInterstitial: (_id, _request, listener) => listener.onLoaded(NO_AD) },
       adsReady: () => true,
       reporter: () => {
         throw new Error('No initialized');

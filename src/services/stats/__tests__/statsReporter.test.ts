@@ -176,3 +176,39 @@ describe('reportInterstitialEvent', () => {
     expect(lines[1]).toBeInstanceOf(TypeError);
   });
 });
+
+/** The real one: Node reports unhandled rejections once a turn of its own loop has ended. */
+const nextTurn = (
+  (real) => () =>
+    new Promise((done) => real(done))
+)(setImmediate);
+
+describe('failures of the endpoint on the timer path', () => {
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => rejections.push(reason);
+  beforeEach(() => {
+    rejections.length = 0;
+    process.on('unhandledRejection', onRejection);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onRejection);
+  });
+
+  it.each([
+    ['refused', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a time-out', () => Promise.reject(new DOMException('The operation timed out.', 'TimeoutError'))],
+    ['a 500 with an HTML page', async () => ({ status: 500, body: '<html>Internal error</html>' })],
+    ['HTML', async () => ({ status: 200, body: '<!doctype html><p>busy</p>' })],
+    ['wrong types', json({ isEnabled: 'yes', interstitialDelay: '5' })],
+  ])('%s is printed, rejects nothing and the next ping is still scheduled', async (_, answer) => {
+    const { reporter, urls, lines } = setUp(answer);
+    await reporter.ping();
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(urls).toHaveLength(3);
+    expect(lines.filter((line) => line instanceof Error)).toHaveLength(3);
+    // Unhandled rejections are reported after the microtasks of the turn that made them.
+    await nextTurn();
+    expect(rejections).toEqual([]);
+  });
+});

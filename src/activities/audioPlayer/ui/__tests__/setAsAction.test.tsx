@@ -1,8 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, item } from './playerFixture';
 import type { ActionView } from '../../../../app/frame/actionView';
+import { AppBar } from '../../../../app/frame/AppBar';
 import type { NavContext } from '../../../../app/frame/navContext';
 import { ThemeScope } from '../../../../app/theme/ThemeScope';
 import { DeviceSoundError, UNAVAILABLE } from '../../../../platform/deviceSounds/port';
@@ -10,7 +13,7 @@ import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { playerLook } from '../playerLook';
 import { PlayerServicesProvider } from '../playerServices';
-import { SetAsMenuItemContent, SetAsProvider, setAsAction } from '../SetAsAction';
+import { SetAsMenuItemContent, SetAsProvider, setAsAction, type SetAs } from '../SetAsAction';
 
 // The real frame needs the whole app; this one draws the screen's own actions in the bar form.
 jest.mock('../../../../app/frame/ActivityFrame', () => ({
@@ -170,5 +173,45 @@ describe('"Set as" in the overflow menu', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: 'Set as alarm' }));
     expect(choose).toHaveBeenCalledWith('alarm');
     jest.useRealTimers();
+  });
+});
+
+describe('the overflow menu', () => {
+  const METRICS = {
+    frame: { x: 0, y: 0, width: 360, height: 640 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  const plain = (title: string): ActionView => ({
+    key: title,
+    BarComponent: () => null,
+    menuItem: { title, height: 48, enabled: true, select: jest.fn() },
+  });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("draws an item's content in place of its title", () => {
+    const choose = jest.fn();
+    const setAs: SetAs = { kinds: ['ringtone', 'alarm'], choose };
+    // With four actions the last two go to the overflow menu.
+    const actions = [plain('First'), plain('Second'), setAsAction(setAs), plain('About')];
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer>
+          {/* Outside the theme scope, as on the screen: the menus draw in the scope's portal. */}
+          <SetAsProvider value={setAs}>
+            <ThemeScope theme={THEME}>
+              <AppBar theme={THEME} title="Player" leading="none" actions={actions} />
+            </ThemeScope>
+          </SetAsProvider>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    expect(screen.getByRole('menuitem', { name: 'About' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Set as...' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Set as...' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Set as alarm' }));
+    expect(choose).toHaveBeenCalledWith('alarm');
   });
 });

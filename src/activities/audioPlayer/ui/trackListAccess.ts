@@ -1,0 +1,7 @@
+/** Native screen readers announce the current row by its selected state. */
+export function currentRowProps(current: boolean): { readonly 'aria-selected': boolean } {
+  return { 'aria-selected': current };
+}
+
+/** The native list scrolls by the screen reader's own gestures; it needs no focus of its own. */
+export const LIST_PROPS = {};
