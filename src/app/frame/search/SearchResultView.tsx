@@ -72,7 +72,7 @@ const ResultRow = memo(function ResultRow({
       onPress={() => onOpen(activity)}
       rippleColor={look.rippleColor}
       underlayColor={look.underlayColor}
-      style={look.style}
+      style={[...look.style]}
     >
       <Text numberOfLines={1} style={look.text}>
         {activity.title}

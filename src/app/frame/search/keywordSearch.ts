@@ -40,7 +40,8 @@ function chunksOf(pattern: string): Chunk[] {
   for (let i = 0; i < end; i += MAX_PATTERN) {
     chunks.push({ pattern: pattern.slice(i, i + MAX_PATTERN), location: LOCATION + i });
   }
-  if (remainder) chunks.push({ pattern: pattern.slice(len - MAX_PATTERN), location: LOCATION + len - MAX_PATTERN });
+  if (remainder)
+    chunks.push({ pattern: pattern.slice(len - MAX_PATTERN), location: LOCATION + len - MAX_PATTERN });
   return chunks;
 }
 

@@ -34,7 +34,19 @@ function texts(random: () => number, count: number): string[] {
   });
   // An exact match at 60 code units scores 0.6, the threshold; one further on does not match.
   const at = (offset: number) => 'x'.repeat(offset) + 'player' + ' y'.repeat(40);
-  return [...made, ...sampleTexts, '', ' ', 'player', 'PLAYER', at(59), at(60), at(61), at(100), 'İstanbul Σίσυφος'];
+  return [
+    ...made,
+    ...sampleTexts,
+    '',
+    ' ',
+    'player',
+    'PLAYER',
+    at(59),
+    at(60),
+    at(61),
+    at(100),
+    'İstanbul Σίσυφος',
+  ];
 }
 
 describe('keyword search against fuse.js', () => {
@@ -81,13 +93,20 @@ describe('keyword search against fuse.js', () => {
     const random = seeded(11);
     const letters = 'aeiouplayrnst -Éß';
     const word = () =>
-      Array.from({ length: 1 + Math.floor(random() * 7) }, () => letters[Math.floor(random() * letters.length)]).join('');
+      Array.from(
+        { length: 1 + Math.floor(random() * 7) },
+        () => letters[Math.floor(random() * letters.length)],
+      ).join('');
     for (let round = 0; round < 40; round += 1) {
-      const corpus = [...texts(random, 30), ...Array.from({ length: 30 }, () => Array.from({ length: 20 }, word).join(' '))];
+      const corpus = [
+        ...texts(random, 30),
+        ...Array.from({ length: 30 }, () => Array.from({ length: 20 }, word).join(' ')),
+      ];
       const ours = createKeywordSearch(corpus);
       const theirs = fuseSearch(corpus);
       for (let q = 0; q < 25; q += 1) {
-        const query = random() < 0.1 ? (corpus[Math.floor(random() * corpus.length)] ?? '').slice(0, 70) : word();
+        const query =
+          random() < 0.1 ? (corpus[Math.floor(random() * corpus.length)] ?? '').slice(0, 70) : word();
         if (query.length === 0) continue;
         expect({ query, found: ours(query) }).toEqual({ query, found: theirs(query) });
       }
