@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -48,7 +49,7 @@ function TapArea({ onTap, style, children }: { onTap: () => void; style?: ViewSt
 }
 
 interface RowLook {
-  readonly style: readonly ViewStyle[];
+  readonly style: StyleProp<ViewStyle>;
   readonly text: TextStyle;
   /** The material list row's ripple (the on-background colour, as its text) and underlay. */
   readonly rippleColor: string;
@@ -72,7 +73,7 @@ const ResultRow = memo(function ResultRow({
       onPress={() => onOpen(activity)}
       rippleColor={look.rippleColor}
       underlayColor={look.underlayColor}
-      style={[...look.style]}
+      style={look.style}
     >
       <Text numberOfLines={1} style={look.text}>
         {activity.title}
