@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -10,7 +9,6 @@ import { recordConsole } from '../lib/recording';
 import { startStatsServer, type StatsServer, type StatsRequest } from '../lib/statsServer';
 
 const APP_KEY = '3b8f2c1e-7a4d-4e9b-b2c6-5d1f0e9a8c7b';
-const SIGNING_KEY = '5f3a9c2e';
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const PREVIEW_LOAD_MS = 300;
 
@@ -36,13 +34,6 @@ async function tapTile(page: Page, title: string): Promise<void> {
 async function backToDashboard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
-}
-
-function expectedSignature(t: string): string {
-  return createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8'))
-    .update(`${APP_KEY}:${t}:admob:i`, 'utf8')
-    .digest('base64url')
-    .toLowerCase();
 }
 
 async function session(build: string, answer: unknown): Promise<{ app: AppSession; server: StatsServer }> {
@@ -110,7 +101,7 @@ describe('interstitials', () => {
     await server.close();
   });
 
-  it('shows the preview when the endpoint allows it, opens the activity on close and reports a signed event', async () => {
+  it('shows the preview when the endpoint allows it, opens the activity on close and reports no impression of a preview', async () => {
     server.answer = { isEnabled: true, interstitialDelay: 0 };
     app = await openApp('stats', { ignoreHTTPSErrors: true });
     const { page } = app;
@@ -129,11 +120,6 @@ describe('interstitials', () => {
       const preview = page.getByLabel('Interstitial ad preview');
       await preview.getByText('Ad preview', { exact: true }).waitFor();
       assert.ok(!page.url().endsWith(AUDIO_ROUTE), 'the activity waits behind the interstitial');
-      const last = await server.waitForRequest((r) => events(server).indexOf(r) === shown - 1);
-      assert.deepEqual([...last.query.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
-      assert.equal(last.query.get('n'), 'admob');
-      assert.equal(last.query.get('e'), 'i');
-      assert.equal(last.query.get('_s'), expectedSignature(last.query.get('t') ?? ''));
 
       await page.getByRole('button', { name: 'Close ad preview' }).click();
       await page.waitForURL(`**${AUDIO_ROUTE}`);
@@ -141,6 +127,8 @@ describe('interstitials', () => {
       await backToDashboard(page);
       await previewLoads.settled();
     }
+    // Placeholder impressions never happened: the builder's statistics get no event for them.
+    assert.deepEqual(events(server), []);
     assert.deepEqual(app.pageErrors, []);
   });
 
