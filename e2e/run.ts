@@ -1,11 +1,12 @@
 /**
- * Browser tests: picks the loopback ports, builds every web build of e2e/builds/ (in parallel),
+ * Browser tests: picks the loopback ports, builds every web build of e2e/builds/ (a few at a time),
  * then runs the tests one file at a time, since files share the servers' ports.
  * `--reuse` skips the builds and runs against the last ones, with the ports they were built for.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { SAMPLE_CONFIG } from '../scripts/lib/configFolder';
@@ -15,6 +16,19 @@ import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 const ROOT = path.resolve(__dirname, '..');
 /** The ports the last builds compiled in, written next to them. */
 const PORTS_FILE = path.join(E2E_BUILDS, 'ports.json');
+/**
+ * Each export runs a worker per core and holds about 2 GB, and later builds hit the transform
+ * cache the first ones filled: a few at a time finish sooner than all at once, and never run the
+ * machine out of memory.
+ */
+const BUILDS_AT_ONCE = Math.max(
+  1,
+  Math.min(Math.floor(os.availableParallelism() / 4), Math.floor(os.totalmem() / 2 ** 30 / 4)),
+);
+/** A build that takes longer has hung (a lost worker leaves the export waiting forever). */
+const BUILD_TIMEOUT_MS = 15 * 60_000;
+/** Guards the whole run against a test that never ends; tests that need longer say so. */
+const TEST_TIMEOUT_MS = 5 * 60_000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -61,6 +75,21 @@ function writeConfig(spec: BuildSpec, ports: Ports): string {
   return folder;
 }
 
+/** Builds still running, stopped (with their workers) when one fails. */
+const running = new Set<ChildProcess>();
+
+function stop(child: ChildProcess): void {
+  try {
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+function stopAll(): void {
+  for (const child of running) stop(child);
+}
+
 function buildOne(spec: BuildSpec, folder: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const log = path.join(E2E_BUILDS, spec.name, 'build.log');
@@ -68,12 +97,43 @@ function buildOne(spec: BuildSpec, folder: string): Promise<void> {
     const child = spawn(
       'npx',
       ['tsx', 'scripts/buildWeb.ts', '--config', folder, '--out', buildDir(spec.name)],
-      { cwd: ROOT, stdio: ['ignore', out, out] },
+      // Its own process group, so that a stop reaches Metro's workers too.
+      { cwd: ROOT, stdio: ['ignore', out, out], detached: true },
     );
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`Build "${spec.name}" failed; see ${log}`)),
-    );
+    running.add(child);
+    const timer = setTimeout(() => stop(child), BUILD_TIMEOUT_MS);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      running.delete(child);
+      fs.closeSync(out);
+      if (code === 0) resolve();
+      else {
+        const why = signal ? `was stopped (${signal})` : `failed (status ${code})`;
+        reject(new Error(`Build "${spec.name}" ${why}; see ${log}:\n${tail(log)}`));
+      }
+    });
   });
+}
+
+function tail(file: string): string {
+  return fs.readFileSync(file, 'utf8').trimEnd().split('\n').slice(-30).join('\n');
+}
+
+/** Runs the builds BUILDS_AT_ONCE at a time; the first failure stops the others. */
+async function buildInTurn(specs: readonly BuildSpec[], ports: Ports): Promise<void> {
+  const queue = [...specs];
+  const lane = async (): Promise<void> => {
+    for (let spec = queue.shift(); spec; spec = queue.shift()) {
+      await buildOne(spec, writeConfig(spec, ports));
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: BUILDS_AT_ONCE }, lane));
+  } catch (error) {
+    queue.length = 0;
+    stopAll();
+    throw error;
+  }
 }
 
 async function buildAll(): Promise<Ports> {
@@ -83,9 +143,10 @@ async function buildAll(): Promise<Ports> {
   const specs = await loadBuilds();
   const started = Date.now();
   fs.rmSync(PORTS_FILE, { force: true });
-  await Promise.all(specs.map((spec) => buildOne(spec, writeConfig(spec, ports))));
+  await buildInTurn(specs, ports);
   fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
-  console.log(`Built ${specs.length} web build(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Built ${specs.length} web build(s), ${BUILDS_AT_ONCE} at a time, in ${seconds} s`);
   return ports;
 }
 
@@ -103,7 +164,15 @@ async function main(): Promise<void> {
   const tests = only.length > 0 ? only : testFiles(path.join(__dirname, 'tests'));
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...tests],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      `--test-timeout=${TEST_TIMEOUT_MS}`,
+      '--test-reporter=spec',
+      ...tests,
+    ],
     { cwd: ROOT, stdio: 'inherit', env: { ...process.env, [PORTS_VARIABLE]: JSON.stringify(ports) } },
   );
   process.exitCode = result.status ?? 1;
