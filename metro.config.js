@@ -21,10 +21,11 @@ const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/gen
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@generated/appConfig') return { type: 'sourceFile', filePath: generated };
-  // The web icon fonts' module is written beside it.
-  if (moduleName === '@generated/iconFonts') {
-    return { type: 'sourceFile', filePath: path.join(path.dirname(generated), 'iconFonts.ts') };
-  }
+  // The web fonts' modules are written beside it.
+  const beside = { '@generated/iconFonts': 'iconFonts.ts', '@generated/webTextFonts': 'webTextFonts.ts' }[
+    moduleName
+  ];
+  if (beside) return { type: 'sourceFile', filePath: path.join(path.dirname(generated), beside) };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

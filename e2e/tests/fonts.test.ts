@@ -14,14 +14,14 @@ function filesUnder(dir: string): string[] {
 
 describe('families of the web-font catalogue beyond the sample', () => {
   for (const [build, { family, fontName }] of Object.entries(FONT_CASES)) {
-    it(`draws the app bar title in ${family} (${fontName}) and bundles only that face`, async () => {
-      const fontFiles = filesUnder(buildDir(build)).filter((f) => f.endsWith('.ttf'));
+    it(`draws the app bar title in ${family} (${fontName}) and bundles only that face, as WOFF2`, async () => {
+      const fontFiles = filesUnder(buildDir(build)).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
       const prefix = fontName.slice(0, fontName.indexOf('_') + 1);
       assert.deepEqual(
         fontFiles
           .filter((f) => path.basename(f).startsWith(prefix))
-          .map((f) => path.basename(f).replace(/\.[0-9a-f]+\.ttf$/, '.ttf')),
-        [`${fontName}.ttf`],
+          .map((f) => path.basename(f).replace(/\.[0-9a-f]+(\.\w+)$/, '$1')),
+        [`${fontName}.woff2`],
       );
 
       const app = await openApp(build);

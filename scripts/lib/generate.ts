@@ -6,6 +6,7 @@ import { checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeIconSubsets } from './iconSubset';
+import { writeWebTextFonts } from './webTextFonts';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
@@ -87,6 +88,8 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
   fs.writeFileSync(file, source);
   // The web build draws its icons from these subsets (src/app/frame/icons/FontGlyph.web.tsx).
   fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), writeIconSubsets(config, outDir));
+  // And its text fonts from these (src/app/theme/useTextFonts.web.ts); native builds keep the TTFs.
+  fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), writeWebTextFonts(fonts.files, outDir));
   return file;
 }
 

@@ -3,7 +3,6 @@
  * can draw: the configuration's activity icons and the glyphs of the app's own screens. Native
  * builds keep the whole fonts; only the web bundle loads these.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -16,6 +15,7 @@ import {
   type IconGlyph,
 } from '../../src/app/frame/icons/iconTable';
 import type { RawAppConfig } from '../../src/config/schema';
+import { writeWoff2, type FontJob } from './fontJobs';
 
 const ROOT = path.resolve(__dirname, '../..');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -66,15 +66,6 @@ export function drawableGlyphs(config: RawAppConfig): Record<IconFont, string[]>
   };
 }
 
-/** Runs harfbuzz, which works asynchronously, apart from the synchronous build. */
-const WORKER = path.join(__dirname, 'iconSubsetWorker.ts');
-
-export interface SubsetJob {
-  readonly source: string;
-  readonly codePoints: readonly number[];
-  readonly out: string;
-}
-
 /**
  * Writes the subsets into `outDir`/iconFonts and returns the source of the module that names them
  * with their glyph maps.
@@ -82,7 +73,7 @@ export interface SubsetJob {
 export function writeIconSubsets(config: RawAppConfig, outDir: string): string {
   const drawable = drawableGlyphs(config);
   fs.mkdirSync(path.join(outDir, SUBSET_FOLDER), { recursive: true });
-  const jobs: SubsetJob[] = [];
+  const jobs: FontJob[] = [];
   const entries: string[] = [];
   for (const font of ICON_FONTS) {
     const all = glyphMapOf(font);
@@ -103,15 +94,7 @@ export function writeIconSubsets(config: RawAppConfig, outDir: string): string {
       `  ${font}: { font: require(${JSON.stringify(`./${file}`)}), glyphMap: ${JSON.stringify(glyphMap)} },`,
     );
   }
-  const result = spawnSync(process.execPath, ['--import', 'tsx', WORKER], {
-    cwd: ROOT,
-    input: JSON.stringify(jobs),
-    stdio: ['pipe', 'inherit', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    throw new Error(`Subsetting the icon fonts failed: ${result.error?.message ?? result.stderr}`);
-  }
+  writeWoff2(jobs);
   return `// Written by scripts/lib/generate.ts; do not edit.
 /* eslint-disable */
 /** The web build's icon fonts, cut to the glyphs the app can draw, and those glyphs' code points. */

@@ -1,0 +1,32 @@
+/**
+ * The web build's text fonts: the faces the configuration draws, rewritten as WOFF2 with every
+ * glyph kept (the text they draw comes from pages and tags, not only from the configuration).
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FontFile } from './fontCollection';
+import { writeWoff2 } from './fontJobs';
+
+const NODE_MODULES = path.resolve(__dirname, '../../node_modules');
+
+/** Where the faces go inside the generated module's folder. */
+export const TEXT_FONT_FOLDER = 'textFonts';
+
+/** Writes the faces into `outDir`/textFonts and returns the source of the module that names them. */
+export function writeWebTextFonts(files: readonly FontFile[], outDir: string): string {
+  fs.mkdirSync(path.join(outDir, TEXT_FONT_FOLDER), { recursive: true });
+  const entries = files.map((f) => ({
+    name: f.fontName,
+    file: `${TEXT_FONT_FOLDER}/${f.fontName}.woff2`,
+    source: path.join(NODE_MODULES, f.file),
+  }));
+  writeWoff2(entries.map((e) => ({ source: e.source, out: path.join(outDir, e.file) })));
+  return `// Written by scripts/lib/generate.ts; do not edit.
+/* eslint-disable */
+/** The web build's text fonts as WOFF2, by the name the app draws them under. */
+export const webTextFonts: Readonly<Record<string, number>> = {
+${entries.map((e) => `  ${e.name}: require(${JSON.stringify(`./${e.file}`)}),`).join('\n')}
+};
+`;
+}
