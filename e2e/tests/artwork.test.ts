@@ -131,7 +131,8 @@ function currentSessionPictures(page: Page) {
 
 /** Waits until the artwork view's picture is decoded and has faded in; returns its natural size. */
 async function waitForArtworkImage(page: Page): Promise<Size> {
-  const artwork = page.getByRole('img', { name: 'Artwork', exact: true });
+  // The view itself, not the <img> it draws into (which is named "Artwork" too).
+  const artwork = page.locator('[role="img"][aria-label="Artwork"]');
   await artwork.waitFor();
   return artwork.evaluate(
     (element) =>

@@ -208,11 +208,8 @@ describe('audio player on network tracks', () => {
     await button(page, 'City of Echoes - Ada Rivers').click();
     await waitForMediaEvent(page, 'playing', mark, '/tracks/city-of-echoes.mp3');
     await page.getByText('City of Echoes', { exact: true }).waitFor();
-    await button(page, 'City of Echoes - Ada Rivers').and(page.locator('[aria-selected="true"]')).waitFor();
-    assert.equal(
-      await button(page, 'Morning Light - The Sample Band').getAttribute('aria-selected'),
-      'false',
-    );
+    await button(page, 'City of Echoes - Ada Rivers').and(page.locator('[aria-current="true"]')).waitFor();
+    assert.equal(await button(page, 'Morning Light - The Sample Band').getAttribute('aria-current'), null);
   });
 
   it('"2x" of the speed menu plays the track twice as fast', async () => {
