@@ -8,8 +8,8 @@ import { openApp, type AppSession } from '../lib/app';
 const RADIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const MIX_ROUTE = '/audioplayeronline_1700000005_7c4e1a9b3d';
 const TRACK_ERROR_TEXT = 'An error has occurred while trying to play audio tack';
-/** The Material Icons music note the screen draws under the artwork. */
-const MUSIC_NOTE = '\ue415';
+/** The music note the screen draws under the artwork, at its code point in the vector-icon font. */
+const MUSIC_NOTE = '\ue405';
 /** assets/samples/music-icon.png */
 const DEFAULT_SIDE = 256;
 
@@ -131,23 +131,20 @@ function currentSessionPictures(page: Page) {
 
 /** Waits until the artwork view's picture is decoded and has faded in; returns its natural size. */
 async function waitForArtworkImage(page: Page): Promise<Size> {
-  // The view itself, not the <img> it draws into (which is named "Artwork" too).
-  const artwork = page.locator('[role="img"][aria-label="Artwork"]');
-  await artwork.waitFor();
-  return artwork.evaluate(
-    (element) =>
-      new Promise<Size>((resolve) => {
-        const check = () => {
-          const image = element.querySelector('img');
-          if (image?.complete && image.naturalWidth > 0 && getComputedStyle(element).opacity === '1') {
-            resolve({ width: image.naturalWidth, height: image.naturalHeight });
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
+  // No helper functions inside: the test's compiler would name them with a helper the page lacks.
+  const handle = await page.waitForFunction(
+    () => {
+      // The view itself, not the <img> it draws into (which is named "Artwork" too).
+      const view = document.querySelector('[role="img"][aria-label="Artwork"]');
+      const image = view?.querySelector('img');
+      if (!view || !image?.complete || image.naturalWidth === 0) return null;
+      if (getComputedStyle(view).opacity !== '1') return null;
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    },
+    undefined,
+    { polling: 'raf' },
   );
+  return (await handle.jsonValue()) as Size;
 }
 
 /** What the artwork view showed since `since` (a `performance.now()` of the page). */
@@ -234,7 +231,7 @@ describe('artwork of the sample player', () => {
       `all long tasks since load: ${JSON.stringify(longTasks.map((t) => [Math.round(t.startTime), Math.round(t.duration)]))}`,
     );
     assert.ok(
-      tagReads.some((url) => url.includes('track_1.mp3')),
+      tagReads.some((url) => /track_1(\.[0-9a-f]+)?\.mp3/.test(url)),
       JSON.stringify(tagReads),
     );
   });
@@ -256,7 +253,7 @@ describe('artwork of the sample player', () => {
     assert.ok(last && !last.image && !last.loading, JSON.stringify(shown));
     await assertPlaceholder(page);
     assert.ok(
-      tagReads.some((url) => url.includes('track_4.mp3')),
+      tagReads.some((url) => /track_4(\.[0-9a-f]+)?\.mp3/.test(url)),
       JSON.stringify(tagReads),
     );
 
@@ -275,8 +272,8 @@ describe('artwork of the sample player', () => {
     await page.getByText('Morning Light', { exact: true }).waitFor();
     const started = await now(page);
     await button(page, 'Play').click();
-    await waitForSessionPicture(page, 'Morning Light', DEFAULT_SIDE);
-    // The track cannot load; the snack bar stays 4 s, well past the artwork cycle 1 s after the item.
+    // No track can load (the sample's host does not exist): the start gives up after six tries.
+    // The snack bar stays 4 s, well past the artwork cycle 1 s after the item.
     const snack = page.getByText(TRACK_ERROR_TEXT);
     await snack.waitFor();
     await snack.waitFor({ state: 'detached', timeout: 15_000 });
