@@ -18,14 +18,25 @@ config.transformer.assetPlugins = [
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');
 
+const COMMUNITY_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@generated/appConfig') return { type: 'sourceFile', filePath: generated };
-  // The web fonts' modules are written beside it.
-  const beside = { '@generated/iconFonts': 'iconFonts.ts', '@generated/webTextFonts': 'webTextFonts.ts' }[
-    moduleName
-  ];
+  // The fonts' modules are written beside it.
+  const beside = {
+    '@generated/iconFonts': 'iconFonts.ts',
+    '@generated/textFonts': 'textFonts.ts',
+    '@generated/webTextFonts': 'webTextFonts.ts',
+  }[moduleName];
   if (beside) return { type: 'sourceFile', filePath: path.join(path.dirname(generated), beside) };
+  // Paper asks for it under both names (the second as a fallback Expo maps onto the first).
+  if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/noCommunityIcons.js') };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -6,7 +6,7 @@ import { checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeIconSubsets } from './iconSubset';
-import { writeWebTextFonts } from './webTextFonts';
+import { nativeTextFontsModule, writeWebTextFonts } from './webTextFonts';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
@@ -61,7 +61,6 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
-  const fontLines = fonts.files.map((f) => `  ${f.fontName}: require(${JSON.stringify(f.file)}),`);
 
   // Nothing here names the source folder: the module's bytes depend on the configuration alone.
   const source = `// Written by scripts/lib/generate.ts; do not edit.
@@ -78,18 +77,16 @@ export const audioAssets: Readonly<Record<string, number>> = {
 ${audioLines.join('\n')}
 };
 
-export const fonts: Readonly<Record<string, number>> = {
-${fontLines.join('\n')}
-};
-
 export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(fonts.faces, null, 2)};
 `;
   const file = path.join(outDir, 'appConfig.ts');
   fs.writeFileSync(file, source);
   // The web build draws its icons from these subsets (src/app/frame/icons/FontGlyph.web.tsx).
   fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), writeIconSubsets(config, outDir));
-  // And its text fonts from these (src/app/theme/useTextFonts.web.ts); native builds keep the TTFs.
+  // The text fonts in modules of their own, so that each build bundles only its own files:
+  // WOFF2 for the web (src/app/theme/useTextFonts.web.ts), the packages' TTFs on devices.
   fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), writeWebTextFonts(fonts.files, outDir));
+  fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files));
   return file;
 }
 

@@ -1,6 +1,7 @@
 /**
- * The web build's text fonts: the faces the configuration draws, rewritten as WOFF2 with every
- * glyph kept (the text they draw comes from pages and tags, not only from the configuration).
+ * The text fonts' modules: the faces the configuration draws, for the web rewritten as WOFF2 with
+ * every glyph kept (the text they draw comes from pages and tags, not only from the
+ * configuration), for devices the packages' TTFs.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,17 @@ export function writeWebTextFonts(files: readonly FontFile[], outDir: string): s
 /** The web build's text fonts as WOFF2, by the name the app draws them under. */
 export const webTextFonts: Readonly<Record<string, number>> = {
 ${entries.map((e) => `  ${e.name}: require(${JSON.stringify(`./${e.file}`)}),`).join('\n')}
+};
+`;
+}
+
+/** The source of the module that names the packages' TTFs, which native builds register. */
+export function nativeTextFontsModule(files: readonly FontFile[]): string {
+  return `// Written by scripts/lib/generate.ts; do not edit.
+/* eslint-disable */
+/** The text fonts that native builds register, by the name the app draws them under. */
+export const textFonts: Readonly<Record<string, number>> = {
+${files.map((f) => `  ${f.fontName}: require(${JSON.stringify(f.file)}),`).join('\n')}
 };
 `;
 }

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { fonts } from '@generated/appConfig';
+import { textFonts } from '@generated/textFonts';
 
 /**
  * Whether the app may draw: on a device the bundled faces load within a frame, so the app waits
@@ -8,6 +8,6 @@ import { fonts } from '@generated/appConfig';
  * system font rather than keeping the app blank.
  */
 export function useTextFonts(): boolean {
-  const [loaded, error] = useFonts(fonts);
+  const [loaded, error] = useFonts(textFonts);
   return loaded || error !== null;
 }

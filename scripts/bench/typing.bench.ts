@@ -1,0 +1,146 @@
+/**
+ * Typing into the dashboard's search in headless Chromium, on the sample and on the build with
+ * 10,000 more activities: for each key of "player", typed one at a time, the time from the key
+ * to the next paint (the Event Timing API's duration where the browser reports it, 16 ms and up,
+ * and a frame-callback measure beside it), and the nodes the results put on the page.
+ * Runs after startup.bench.ts and bigConfig.bench.ts and reuses their builds; builds what is
+ * missing. Prints figures; asserts nothing.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/lib/browser';
+import { SAMPLE_CONFIG } from '../lib/configFolder';
+import { exportWeb, ROOT } from '../lib/exportWeb';
+import { startStaticServer } from '../lib/staticServer';
+import { writeBigConfig } from './lib/bigConfig';
+import { median } from './lib/stats';
+
+const QUERY = 'player';
+const ROUNDS = 5;
+const VIEWPORT = { width: 412, height: 800 };
+
+interface Key {
+  readonly key: string;
+  /** Event Timing's duration of the keystroke's interaction, when it reached 16 ms. */
+  readonly eventDuration: number | undefined;
+  /** From the key event to the frame callback after the one that followed it. */
+  readonly toPaint: number;
+}
+
+/**
+ * Before the app runs: keeps the Event Timing entries of key presses, and for every keydown the
+ * time from the event to the second frame callback after it (the first runs before that frame's
+ * paint, the second after it).
+ */
+const RECORD_KEYS = `
+  window.keyLog = { events: [], toPaint: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'keydown' || e.name === 'keypress' || e.name === 'keyup' || e.name === 'input')
+        window.keyLog.events.push({ name: e.name, id: e.interactionId, start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      window.keyLog.toPaint.push(performance.now() - start);
+    }));
+  }, true);
+`;
+
+interface KeyLog {
+  events: { name: string; id: number; start: number; duration: number }[];
+  toPaint: number[];
+}
+
+declare global {
+  interface Window {
+    keyLog: KeyLog;
+  }
+}
+
+function ensureBuild(dist: string, configFolder: () => string): void {
+  if (fs.existsSync(path.join(dist, 'index.html'))) return;
+  console.log(`building ${path.relative(ROOT, dist)} …`);
+  exportWeb(configFolder(), dist, { quiet: true });
+}
+
+async function typeRound(page: Page): Promise<Key[]> {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+  await page.evaluate(() => {
+    window.keyLog.events = [];
+    window.keyLog.toPaint = [];
+  });
+  const keys: Key[] = [];
+  for (const key of QUERY) {
+    const before = await page.evaluate(() => window.keyLog.toPaint.length);
+    await page.keyboard.press(key);
+    await page.waitForFunction((n) => window.keyLog.toPaint.length > n, before);
+    // Event Timing entries arrive after the paint; the observer is given a frame to see them.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const log = await page.evaluate(() => window.keyLog);
+    const toPaint = log.toPaint[before] ?? Number.NaN;
+    const last = log.events.filter((e) => e.id > 0).at(-1);
+    keys.push({ key, eventDuration: last && last.start > 0 ? last.duration : undefined, toPaint });
+    await page.evaluate(() => {
+      window.keyLog.events = [];
+    });
+  }
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
+  return keys;
+}
+
+async function measure(name: string, dist: string): Promise<void> {
+  const server = await startStaticServer(dist);
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    await page.addInitScript(RECORD_KEYS);
+    await page.goto(server.url);
+    await page.getByTestId('tile-grid').waitFor();
+    const rounds: Key[][] = [];
+    for (let i = 0; i < ROUNDS; i += 1) rounds.push(await typeRound(page));
+    // The last round's results left on the page: how much the list draws.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.keyboard.type(QUERY);
+    await page.getByTestId('search-results').waitFor();
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    const cell = (values: number[]) => `${median(values).toFixed(1)} (max ${Math.max(...values).toFixed(1)})`;
+    console.log(`\n${name}: ${ROUNDS} rounds of "${QUERY}"; DOM nodes with its results: ${nodes}`);
+    console.log(`${'key'.padEnd(5)}${'to paint, ms'.padStart(22)}${'Event Timing, ms'.padStart(26)}`);
+    QUERY.split('').forEach((key, i) => {
+      const toPaint = rounds.map((r) => r[i]?.toPaint ?? Number.NaN);
+      const timed = rounds.map((r) => r[i]?.eventDuration).filter((d): d is number => d !== undefined);
+      const events =
+        timed.length === 0 ? '< 16 in every round' : `${cell(timed)}, ${timed.length} of ${ROUNDS} ≥ 16`;
+      console.log(`${key.padEnd(5)}${cell(toPaint).padStart(22)}${events.padStart(26)}`);
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const sample = path.join(ROOT, '.build/bench/app');
+  const big = path.join(ROOT, '.build/bench/big');
+  ensureBuild(sample, () => SAMPLE_CONFIG);
+  ensureBuild(big, () => {
+    const folder = path.join(ROOT, '.build/bench/big-config');
+    writeBigConfig(10_000, folder);
+    return folder;
+  });
+  await measure('sample', sample);
+  await measure('10,000 more activities', big);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});
