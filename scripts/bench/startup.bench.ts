@@ -16,6 +16,7 @@ import zlib from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/lib/browser';
+import { waitForSettledBox } from '../../e2e/lib/settled';
 import { SAMPLE_CONFIG } from '../lib/configFolder';
 import { EXPORT_ENV, exportWeb, ROOT } from '../lib/exportWeb';
 import { startStaticServer } from '../lib/staticServer';
@@ -211,7 +212,15 @@ async function roundTrips(browser: Browser, url: string): Promise<{ trip: number
       const opener = activity.tile
         ? grid.getByRole('button', { name: activity.title, exact: true })
         : page.getByRole('button', { name: activity.title, exact: true });
-      await opener.click();
+      if (!activity.tile) {
+        // The dashboard keeps its scroll, and a scrolled grid has the app bar collapsed: bring it back.
+        await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+        await page.mouse.wheel(0, -VIEWPORT.height * 4);
+        await waitForSettledBox(opener, (box) => box.y >= 0);
+      }
+      await opener.click().catch((error: unknown) => {
+        throw new Error(`trip ${trip}, opening ${activity.title}: ${String(error)}`);
+      });
       const closeAd = page.getByRole('button', { name: 'Close ad preview' });
       await Promise.race([
         page.waitForURL((u) => !onDashboard(u), { waitUntil: 'commit' }),

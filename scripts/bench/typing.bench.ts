@@ -2,7 +2,8 @@
  * Typing into the dashboard's search in headless Chromium, on the sample and on the build with
  * 10,000 more activities: for each key of "player", typed one at a time, the time from the key
  * to the next paint (the Event Timing API's duration where the browser reports it, 16 ms and up,
- * and a frame-callback measure beside it), and the nodes the results put on the page.
+ * and a frame-callback measure beside it), and the nodes the results put on the page. The first
+ * round matches every query afresh; the later ones show typing over cached queries.
  * Runs after startup.bench.ts and bigConfig.bench.ts and reuses their builds; builds what is
  * missing. Prints figures; asserts nothing.
  */
@@ -68,9 +69,14 @@ function ensureBuild(dist: string, configFolder: () => string): void {
   exportWeb(configFolder(), dist, { quiet: true });
 }
 
-async function typeRound(page: Page): Promise<Key[]> {
+/** Opens the search; the field takes the focus once it has slid in. */
+async function openSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
+}
+
+async function typeRound(page: Page): Promise<Key[]> {
+  await openSearch(page);
   await page.evaluate(() => {
     window.keyLog.events = [];
     window.keyLog.toPaint = [];
@@ -106,21 +112,31 @@ async function measure(name: string, dist: string): Promise<void> {
     const rounds: Key[][] = [];
     for (let i = 0; i < ROUNDS; i += 1) rounds.push(await typeRound(page));
     // The last round's results left on the page: how much the list draws.
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await openSearch(page);
     await page.keyboard.type(QUERY);
     await page.getByTestId('search-results').waitFor();
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
+    // The first round matches afresh; later ones find each query in the matcher's cache.
+    const first = rounds[0] ?? [];
+    const later = rounds.slice(1);
+    const eventText = (d: number | undefined) => (d === undefined ? '< 16' : d.toFixed(0));
     const cell = (values: number[]) => `${median(values).toFixed(1)} (max ${Math.max(...values).toFixed(1)})`;
     console.log(`\n${name}: ${ROUNDS} rounds of "${QUERY}"; DOM nodes with its results: ${nodes}`);
-    console.log(`${'key'.padEnd(5)}${'to paint, ms'.padStart(22)}${'Event Timing, ms'.padStart(26)}`);
+    console.log(
+      `${'key'.padEnd(5)}${'1st: to paint'.padStart(15)}${'Event Timing'.padStart(14)}` +
+        `${'later: to paint'.padStart(22)}${'Event Timing ≥ 16'.padStart(26)}`,
+    );
     QUERY.split('').forEach((key, i) => {
-      const toPaint = rounds.map((r) => r[i]?.toPaint ?? Number.NaN);
-      const timed = rounds.map((r) => r[i]?.eventDuration).filter((d): d is number => d !== undefined);
-      const events =
-        timed.length === 0 ? '< 16 in every round' : `${cell(timed)}, ${timed.length} of ${ROUNDS} ≥ 16`;
-      console.log(`${key.padEnd(5)}${cell(toPaint).padStart(22)}${events.padStart(26)}`);
+      const toPaint = later.map((r) => r[i]?.toPaint ?? Number.NaN);
+      const timed = later.map((r) => r[i]?.eventDuration).filter((d): d is number => d !== undefined);
+      const events = timed.length === 0 ? 'none' : `${cell(timed)} in ${timed.length}/${later.length}`;
+      console.log(
+        `${key.padEnd(5)}${(first[i]?.toPaint ?? Number.NaN).toFixed(1).padStart(15)}` +
+          `${eventText(first[i]?.eventDuration).padStart(14)}${cell(toPaint).padStart(22)}${events.padStart(26)}`,
+      );
     });
+    console.log('(ms; Event Timing reports in steps of 8 ms and only from 16 ms, one frame at 60 Hz)');
   } finally {
     await browser.close();
     await server.close();

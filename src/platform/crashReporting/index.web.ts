@@ -1,20 +1,5 @@
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  BrowserClient,
-  browserApiErrorsIntegration,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  functionToStringIntegration,
-  getCurrentScope,
-  httpContextIntegration,
-  inboundFiltersIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-} from '@sentry/browser';
-
-import type { CrashEvent, CrashReportOptions, CrashReportingPort } from './port';
+import type { BrowserSdk } from './browserSdk';
+import type { CrashReportOptions, CrashReportingPort, CrashScope } from './port';
 
 export type * from './port';
 
@@ -45,46 +30,53 @@ function containerOf(value: unknown): NavigationContainer | undefined {
   return undefined;
 }
 
+/**
+ * The SDK is a chunk of its own, loaded once the first screen is up: nothing of it is needed to
+ * draw that screen. Until it runs, what the app asks of it waits here in order; the scope's
+ * settings go first, so that errors from before it carry the user and tags as later ones do.
+ */
+let sdk: BrowserSdk | undefined;
+const scopeCalls: ((scope: CrashScope) => void)[] = [];
+const pending: ((loaded: BrowserSdk) => void)[] = [];
+
+function withSdk(call: (loaded: BrowserSdk) => void): void {
+  if (sdk) call(sdk);
+  else pending.push(call);
+}
+
+/** Runs `start` when the page is idle after its first screen, or within a few seconds at most. */
+function whenIdle(start: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 1000);
+}
+
 let registered: { container: NavigationContainer; stop: () => void } | undefined;
 
-/**
- * The browser SDK's client with the browser defaults except two: the app's guarded error scope
- * captures uncaught errors itself (see errorScope), and sessions are not tracked. Replay, feedback,
- * tracing and profiling stay out of the bundle.
- */
+/** Crash reporting on the browser SDK's client (see browserSdk.ts), loaded after the first screen. */
 export const crashReporting = {
   async initialise(configure, appRunner) {
     const options: CrashReportOptions = {};
     configure(options);
-    const { beforeSend } = options;
-    const client = new BrowserClient({
-      dsn: options.dsn,
-      release: options.release,
-      transport: makeFetchTransport,
-      stackParser: defaultStackParser,
-      beforeSend: beforeSend
-        ? // Sentry's event hint carries a capturing caller's hint in `data`.
-          (event, hint) => beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event
-        : undefined,
-      integrations: [
-        inboundFiltersIntegration(),
-        functionToStringIntegration(),
-        browserApiErrorsIntegration(),
-        breadcrumbsIntegration(),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-        httpContextIntegration(),
-      ],
-    });
-    getCurrentScope().setClient(client);
-    client.init();
     appRunner();
+    whenIdle(() => {
+      void import('./browserSdk').then(
+        ({ browserSdk }) => {
+          browserSdk.start(options);
+          for (const call of scopeCalls.splice(0)) browserSdk.configureScope(call);
+          sdk = browserSdk;
+          for (const call of pending.splice(0)) call(browserSdk);
+        },
+        // Without its chunk (offline, say) the app runs on, unreported.
+        () => undefined,
+      );
+    });
   },
   configureScope(callback) {
-    callback(getCurrentScope());
+    if (sdk) sdk.configureScope(callback);
+    else scopeCalls.push(callback);
   },
   async captureException(error, hint) {
-    captureException(error, hint === undefined ? undefined : { data: hint });
+    withSdk((loaded) => loaded.captureException(error, hint));
   },
   /** A breadcrumb for every change of the focused route, the initial one included, as the native SDK records them. */
   registerNavigationContainer(value) {
@@ -95,12 +87,11 @@ export const crashReporting = {
     const record = () => {
       const route = container.getCurrentRoute();
       if (route === undefined || route.key === latest?.key) return;
-      addBreadcrumb({
-        category: 'navigation',
-        type: 'navigation',
+      const breadcrumb = {
         message: `Navigation to ${route.name}`,
         data: { from: latest?.name, to: route.name },
-      });
+      };
+      withSdk((loaded) => loaded.addBreadcrumb(breadcrumb));
       latest = route;
     };
     registered = { container, stop: container.addListener('state', record) };
