@@ -12,9 +12,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TermsPage } from '../../activities/about/TermsPage';
 import { aboutActivityOf } from '../../activities/about/termsFrame';
-import { PlayerServicesProvider, type PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
+import type { PlayerServicesLoader } from '../../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferences } from '../../platform/preferences';
@@ -26,7 +25,7 @@ import { pathOfRoute, TERMS_ROUTE } from './routes';
 import { stackOfRoute } from './stackFromPath';
 import { walkRoutes } from './walkRoutes';
 import { routeTable } from './routeTable';
-import { screenOf } from './screenTable';
+import { PlayerServicesLoaderContext, screenOf, TermsScreen } from './screenTable';
 import { StartupNoticeDialogs } from '../notices/StartupNoticeDialogs';
 import { checkStartupNotices, type StartupNotice } from '../notices/startupNotices';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -81,7 +80,7 @@ function documentTitleOf(
 
 interface AppRootProps {
   readonly services: AppServices;
-  readonly player: PlayerServices;
+  readonly player: PlayerServicesLoader;
   readonly observer: RouteStateObserver;
 }
 
@@ -120,7 +119,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <AppScope services={services}>
-          <PlayerServicesProvider services={player}>
+          <PlayerServicesLoaderContext.Provider value={player}>
             <ThemeScope theme={themes.app}>
               <NavigationContainer
                 ref={navigationRef}
@@ -141,7 +140,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                       {() => screenOf(activity)}
                     </Stack.Screen>
                   ))}
-                  <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
+                  <Stack.Screen name={TERMS_ROUTE} component={TermsScreen} />
                 </Stack.Navigator>
               </NavigationContainer>
               <StartupNoticeDialogs
@@ -150,7 +149,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                 onClose={(notice) => setNotices((shown) => shown.filter((n) => n !== notice))}
               />
             </ThemeScope>
-          </PlayerServicesProvider>
+          </PlayerServicesLoaderContext.Provider>
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

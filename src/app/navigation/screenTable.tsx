@@ -1,15 +1,50 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { createContext, lazy, Suspense, use, useContext, type ReactElement } from 'react';
 
 import { AboutScreen } from '../../activities/about/AboutScreen';
 import { DashboardScreen } from '../../activities/dashboard/DashboardScreen';
-import { WebsiteScreen } from '../../activities/website/WebsiteScreen';
-import type { ActivityConfig } from '../../config/types';
+import {
+  PlayerServicesProvider,
+  type PlayerServicesLoader,
+} from '../../activities/audioPlayer/ui/playerServices';
+import type { ActivityConfig, AudioPlayerConfig } from '../../config/types';
 import { ActivityFrame } from '../frame/ActivityFrame';
 
-// The player and its libraries load with the player's route, not with the dashboard.
+// The player, its engine and their libraries load with the player's route, not with the dashboard.
 const AudioPlayerScreen = lazy(() =>
   import('../../activities/audioPlayer/ui/AudioPlayerScreen').then((m) => ({ default: m.AudioPlayerScreen })),
 );
+
+// The web view likewise comes with the first website.
+const WebsiteScreen = lazy(() =>
+  import('../../activities/website/WebsiteScreen').then((m) => ({ default: m.WebsiteScreen })),
+);
+
+const LazyTermsPage = lazy(() =>
+  import('../../activities/about/TermsPage').then((m) => ({ default: m.TermsPage })),
+);
+
+/** The terms page, in its web view; blank for the moment its code takes to arrive. */
+export function TermsScreen() {
+  return (
+    <Suspense fallback={null}>
+      <LazyTermsPage />
+    </Suspense>
+  );
+}
+
+/** Where a player's screen finds its services; AppRoot provides the composition's loader. */
+export const PlayerServicesLoaderContext = createContext<PlayerServicesLoader | null>(null);
+
+/** The player's screen once its code and its services (the engine, made at first use) have arrived. */
+function PlayerRoute({ config }: { config: AudioPlayerConfig }) {
+  const load = useContext(PlayerServicesLoaderContext);
+  if (!load) throw new Error('A player screen needs a PlayerServicesLoaderContext');
+  return (
+    <PlayerServicesProvider services={use(load())}>
+      <AudioPlayerScreen config={config} />
+    </PlayerServicesProvider>
+  );
+}
 
 /** The screen of an activity, chosen by its kind. */
 export function screenOf(activity: ActivityConfig): ReactElement {
@@ -18,11 +53,15 @@ export function screenOf(activity: ActivityConfig): ReactElement {
       return (
         // The frame shows at once; the player's body joins it when its code has arrived.
         <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
-          <AudioPlayerScreen config={activity} />
+          <PlayerRoute config={activity} />
         </Suspense>
       );
     case 'website':
-      return <WebsiteScreen config={activity} />;
+      return (
+        <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
+          <WebsiteScreen config={activity} />
+        </Suspense>
+      );
     case 'dashboard':
       return <DashboardScreen config={activity} />;
     case 'about':

@@ -2,26 +2,18 @@
  * The composition root: every service and process-wide object of the app is made here, once,
  * and handed on — to start-up directly, to the screens through the app scope.
  */
-import { audioAssets, images, rawConfig } from '@generated/appConfig';
+import { images, rawConfig } from '@generated/appConfig';
 
-import { HandlerHolder } from '../../activities/audioPlayer/engine/handlerHolder';
-import { PlayerController } from '../../activities/audioPlayer/engine/playerController';
-import { SleepTimer } from '../../activities/audioPlayer/engine/sleepTimer';
-import { TagArtwork } from '../../activities/audioPlayer/engine/tagArtwork';
-import type { PlayerServices } from '../../activities/audioPlayer/ui/playerServices';
+import type { PlayerServices, PlayerServicesLoader } from '../../activities/audioPlayer/ui/playerServices';
 import { buildAppConfig, createConfigConstants } from '../../config/records';
 import type { AppConfig } from '../../config/types';
 import { MutableStateHolder } from '../../lib/stateHolder';
 import { analytics } from '../../platform/analytics';
 import { backAction } from '../../platform/backAction';
 import { createAdsSdk } from '../../platform/ads';
-import { createBackgroundAudio } from '../../platform/audio';
-import { createDeviceSounds } from '../../platform/deviceSounds';
 import type { AdsSdkPort } from '../../platform/ads/port';
 import { device } from '../../platform/device';
-import { files } from '../../platform/files';
 import { lifecycle } from '../../platform/lifecycle';
-import { tagReader } from '../../platform/tagReader';
 import { AdConsent } from '../../services/ads/adConsent';
 import { AdsInitialisation } from '../../services/ads/adsInitialisation';
 import { BannerManager } from '../../services/ads/bannerManager';
@@ -39,7 +31,8 @@ import type { ServiceSetUpDeps } from './serviceSetup';
 export interface Composition {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly player: PlayerServices;
+  /** The player's collaborators, made with their code when a player first opens. */
+  readonly player: PlayerServicesLoader;
   readonly routeObserver: RouteStateObserver;
   readonly ads: AdsSdkPort;
   readonly adsInitialisation: AdsInitialisation;
@@ -51,38 +44,10 @@ export interface Composition {
   readonly rootRunning: MutableStateHolder<boolean>;
 }
 
-/** The track picture shown until a track's own is read, and for tracks that have none. */
-const MUSIC_ICON: number = require('../../../assets/samples/music-icon.png');
-
 function image(path: string): number {
   const source = images[path];
   if (source === undefined) throw new Error(`The image "${path}" is not bundled`);
   return source;
-}
-
-/** The audio player's collaborators: one handler holder and one sleep timer for the process. */
-function composePlayer(config: AppConfig, routeState: RouteStateHolder): PlayerServices {
-  const asset = (path: string): number | undefined => audioAssets[path];
-  const audio = createBackgroundAudio({ asset });
-  const handlers = new HandlerHolder();
-  return {
-    createController: (activity) =>
-      new PlayerController({
-        route: activity.route,
-        routeState,
-        handlers,
-        audio,
-        appId: config.appId,
-        artwork: new TagArtwork({ files, tagReader, asset, defaultPicture: MUSIC_ICON }),
-      }),
-    handler: handlers,
-    // Bound calls: the browser's timer functions refuse to run as methods of another object.
-    sleepTimer: new SleepTimer({
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle),
-    }),
-    deviceSounds: createDeviceSounds({ asset }),
-  };
 }
 
 export function compose(): Composition {
@@ -113,11 +78,12 @@ export function compose(): Composition {
     print: (line) => console.log(line),
   });
   const banners = new BannerManager();
+  let player: Promise<PlayerServices> | undefined;
 
   return {
     config,
     services: { config, themes: new ThemeBook(config), routeState, navigator, backAction },
-    player: composePlayer(config, routeState),
+    player: () => (player ??= import('./playerComposition').then((m) => m.composePlayer(config, routeState))),
     routeObserver: createRouteStateObserver(routeState),
     ads,
     adsInitialisation,

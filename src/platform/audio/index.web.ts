@@ -42,6 +42,3 @@ export function createBackgroundAudio(options: BackgroundAudioOptions): Backgrou
     cachesNetworkSources: false,
   } satisfies BackgroundAudioPort;
 }
-
-/** Android and iOS run remote events through a registered service; the browser needs none. */
-export function registerAudioPlaybackService(): void {}

@@ -97,7 +97,7 @@ export class StatsReporter {
         ['n', AD_NETWORK],
         ['e', INTERSTITIAL_EVENT],
         ['t', String(time)],
-        ['_s', eventSignature(appKey, time, signingKey)],
+        ['_s', await eventSignature(appKey, time, signingKey)],
       ]);
       deps.print(`Report url -> ${url}`);
       await deps.http(url);

@@ -17,6 +17,9 @@ export interface PlayerServices {
   readonly deviceSounds: DeviceSoundsPort;
 }
 
+/** Makes the services once, with the engine's code, when the first player opens. */
+export type PlayerServicesLoader = () => Promise<PlayerServices>;
+
 const PlayerServicesContext = createContext<PlayerServices | null>(null);
 
 export function PlayerServicesProvider({

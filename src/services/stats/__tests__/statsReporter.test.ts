@@ -162,7 +162,7 @@ describe('reportInterstitialEvent', () => {
     const { reporter, urls, lines } = setUp();
     await reporter.reportInterstitialEvent();
     await reporter.reportInterstitialEvent();
-    const signature = eventSignature(SETTINGS.appKey, 1_700_000_000_000, SETTINGS.signingKey);
+    const signature = await eventSignature(SETTINGS.appKey, 1_700_000_000_000, SETTINGS.signingKey);
     const expected = `https://stats.example.test:8443/v3/event/?_v=3&a=${SETTINGS.appKey}&n=admob&e=i&t=1700000000000&_s=${signature}`;
     expect(urls).toEqual([expected, expected]);
     expect(lines).toEqual([`Report url -> ${expected}`, `Report url -> ${expected}`]);

@@ -1,0 +1,2 @@
+/** Android and iOS run remote events through a registered service; the browser needs none. */
+export function registerAudioPlaybackService(): void {}
