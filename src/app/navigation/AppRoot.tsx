@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aboutActivityOf } from '../../activities/about/termsFrame';
+import { TermsPage } from '../../activities/about/TermsPage';
 import type { PlayerServicesLoader } from '../../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
@@ -25,7 +26,7 @@ import { pathOfRoute, TERMS_ROUTE } from './routes';
 import { stackOfRoute } from './stackFromPath';
 import { walkRoutes } from './walkRoutes';
 import { routeTable } from './routeTable';
-import { PlayerServicesLoaderContext, screenOf, TermsScreen } from './screenTable';
+import { PlayerServicesLoaderContext, screenOf } from './screenTable';
 import { StartupNoticeDialogs } from '../notices/StartupNoticeDialogs';
 import { checkStartupNotices, type StartupNotice } from '../notices/startupNotices';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -140,7 +141,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                       {() => screenOf(activity)}
                     </Stack.Screen>
                   ))}
-                  <Stack.Screen name={TERMS_ROUTE} component={TermsScreen} />
+                  <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
                 </Stack.Navigator>
               </NavigationContainer>
               <StartupNoticeDialogs

@@ -6,6 +6,7 @@ import {
   PlayerServicesProvider,
   type PlayerServicesLoader,
 } from '../../activities/audioPlayer/ui/playerServices';
+import { WebsiteScreen } from '../../activities/website/WebsiteScreen';
 import type { ActivityConfig, AudioPlayerConfig } from '../../config/types';
 import { ActivityFrame } from '../frame/ActivityFrame';
 
@@ -13,24 +14,6 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 const AudioPlayerScreen = lazy(() =>
   import('../../activities/audioPlayer/ui/AudioPlayerScreen').then((m) => ({ default: m.AudioPlayerScreen })),
 );
-
-// The web view likewise comes with the first website.
-const WebsiteScreen = lazy(() =>
-  import('../../activities/website/WebsiteScreen').then((m) => ({ default: m.WebsiteScreen })),
-);
-
-const LazyTermsPage = lazy(() =>
-  import('../../activities/about/TermsPage').then((m) => ({ default: m.TermsPage })),
-);
-
-/** The terms page, in its web view; blank for the moment its code takes to arrive. */
-export function TermsScreen() {
-  return (
-    <Suspense fallback={null}>
-      <LazyTermsPage />
-    </Suspense>
-  );
-}
 
 /** Where a player's screen finds its services; AppRoot provides the composition's loader. */
 export const PlayerServicesLoaderContext = createContext<PlayerServicesLoader | null>(null);
@@ -57,11 +40,7 @@ export function screenOf(activity: ActivityConfig): ReactElement {
         </Suspense>
       );
     case 'website':
-      return (
-        <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
-          <WebsiteScreen config={activity} />
-        </Suspense>
-      );
+      return <WebsiteScreen config={activity} />;
     case 'dashboard':
       return <DashboardScreen config={activity} />;
     case 'about':
