@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { servicePorts } from '../lib/ports';
-import { waitForSettledUrl } from '../lib/settled';
+import { waitForSettledBox, waitForSettledUrl } from '../lib/settled';
 import { openSite, webViewFrame, type Site } from '../lib/site';
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
@@ -109,8 +109,12 @@ function titleOnTop(page: Page, title: string, timeoutMs = 10_000): Promise<bool
 
 async function run(page: Page, site: Site, step: Step): Promise<void> {
   if ('open' in step) await page.goto(site.url + step.open);
-  else if ('tap' in step) await page.getByRole('button', { name: step.tap, exact: true }).click();
-  else if ('link' in step) await webViewFrame(page).getByText(step.link, { exact: true }).click();
+  else if ('tap' in step) {
+    // Tapped where it stands: a click that first scrolls it into view would scroll the grid, and
+    // the dashboard, restored from that scroll, would come back with its app bar collapsed.
+    const box = await waitForSettledBox(page.getByRole('button', { name: step.tap, exact: true }));
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  } else if ('link' in step) await webViewFrame(page).getByText(step.link, { exact: true }).click();
   else if ('text' in step) await page.getByText(step.text, { exact: true }).click();
   else if ('drawer' in step) {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -145,7 +149,8 @@ async function walk(site: Site, [name, steps]: Row): Promise<void> {
 describe('history walks with the network cut', () => {
   let site: Site;
   before(async () => {
-    site = await openSite('sample', servicePorts().pages);
+    // No interstitials: a preview ad over the screen would hide which screen is on top.
+    site = await openSite('no-interstitials', servicePorts().pages);
   });
   after(() => site.close());
 
