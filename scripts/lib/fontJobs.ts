@@ -13,6 +13,12 @@ export interface FontJob {
   readonly out: string;
 }
 
+/** What the web fonts of a build take: the font jobs to run and the source of the module naming their files. */
+export interface FontModulePlan {
+  readonly jobs: readonly FontJob[];
+  readonly source: string;
+}
+
 /** Writes each job's font as WOFF2; throws with harfbuzz's message when one fails. */
 export function writeWoff2(jobs: readonly FontJob[]): void {
   const result = spawnSync(process.execPath, ['--import', 'tsx', WORKER], {

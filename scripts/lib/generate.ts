@@ -5,8 +5,9 @@ import path from 'node:path';
 import { checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
-import { writeIconSubsets } from './iconSubset';
-import { nativeTextFontsModule, writeWebTextFonts } from './webTextFonts';
+import { writeWoff2 } from './fontJobs';
+import { iconSubsetPlan } from './iconSubset';
+import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
@@ -82,10 +83,14 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
   const file = path.join(outDir, 'appConfig.ts');
   fs.writeFileSync(file, source);
   // The web build draws its icons from these subsets (src/app/frame/icons/FontGlyph.web.tsx).
-  fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), writeIconSubsets(config, outDir));
+  const icons = iconSubsetPlan(config, outDir);
   // The text fonts in modules of their own, so that each build bundles only its own files:
   // WOFF2 for the web (src/app/theme/useTextFonts.web.ts), the packages' TTFs on devices.
-  fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), writeWebTextFonts(fonts.files, outDir));
+  const webText = webTextFontsPlan(fonts.files, outDir);
+  // One harfbuzz run for all of them.
+  writeWoff2([...icons.jobs, ...webText.jobs]);
+  fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), icons.source);
+  fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), webText.source);
   fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files));
   return file;
 }

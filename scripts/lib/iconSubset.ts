@@ -15,7 +15,7 @@ import {
   type IconGlyph,
 } from '../../src/app/frame/icons/iconTable';
 import type { RawAppConfig } from '../../src/config/schema';
-import { writeWoff2, type FontJob } from './fontJobs';
+import { writeWoff2, type FontJob, type FontModulePlan } from './fontJobs';
 
 const ROOT = path.resolve(__dirname, '../..');
 const VENDOR = path.join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -67,10 +67,10 @@ export function drawableGlyphs(config: RawAppConfig): Record<IconFont, string[]>
 }
 
 /**
- * Writes the subsets into `outDir`/iconFonts and returns the source of the module that names them
- * with their glyph maps.
+ * The subsets for `outDir`/iconFonts (the folder is made) and the source of the module that names
+ * them with their glyph maps; `writeWoff2` writes the files.
  */
-export function writeIconSubsets(config: RawAppConfig, outDir: string): string {
+export function iconSubsetPlan(config: RawAppConfig, outDir: string): FontModulePlan {
   const drawable = drawableGlyphs(config);
   fs.mkdirSync(path.join(outDir, SUBSET_FOLDER), { recursive: true });
   const jobs: FontJob[] = [];
@@ -94,8 +94,7 @@ export function writeIconSubsets(config: RawAppConfig, outDir: string): string {
       `  ${font}: { font: require(${JSON.stringify(`./${file}`)}), glyphMap: ${JSON.stringify(glyphMap)} },`,
     );
   }
-  writeWoff2(jobs);
-  return `// Written by scripts/lib/generate.ts; do not edit.
+  const source = `// Written by scripts/lib/generate.ts; do not edit.
 /* eslint-disable */
 /** The web build's icon fonts, cut to the glyphs the app can draw, and those glyphs' code points. */
 export const iconFonts: Readonly<
@@ -104,4 +103,12 @@ export const iconFonts: Readonly<
 ${entries.join('\n')}
 };
 `;
+  return { jobs, source };
+}
+
+/** Writes the subsets into `outDir`/iconFonts and returns the source of the module that names them. */
+export function writeIconSubsets(config: RawAppConfig, outDir: string): string {
+  const { jobs, source } = iconSubsetPlan(config, outDir);
+  writeWoff2(jobs);
+  return source;
 }

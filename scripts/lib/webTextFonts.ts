@@ -7,29 +7,30 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FontFile } from './fontCollection';
-import { writeWoff2 } from './fontJobs';
+import type { FontModulePlan } from './fontJobs';
 
 const NODE_MODULES = path.resolve(__dirname, '../../node_modules');
 
 /** Where the faces go inside the generated module's folder. */
-export const TEXT_FONT_FOLDER = 'textFonts';
+const TEXT_FONT_FOLDER = 'textFonts';
 
-/** Writes the faces into `outDir`/textFonts and returns the source of the module that names them. */
-export function writeWebTextFonts(files: readonly FontFile[], outDir: string): string {
+/** The faces for `outDir`/textFonts (the folder is made) and the source of the module that names them. */
+export function webTextFontsPlan(files: readonly FontFile[], outDir: string): FontModulePlan {
   fs.mkdirSync(path.join(outDir, TEXT_FONT_FOLDER), { recursive: true });
   const entries = files.map((f) => ({
     name: f.fontName,
     file: `${TEXT_FONT_FOLDER}/${f.fontName}.woff2`,
     source: path.join(NODE_MODULES, f.file),
   }));
-  writeWoff2(entries.map((e) => ({ source: e.source, out: path.join(outDir, e.file) })));
-  return `// Written by scripts/lib/generate.ts; do not edit.
+  const jobs = entries.map((e) => ({ source: e.source, out: path.join(outDir, e.file) }));
+  const source = `// Written by scripts/lib/generate.ts; do not edit.
 /* eslint-disable */
 /** The web build's text fonts as WOFF2, by the name the app draws them under. */
 export const webTextFonts: Readonly<Record<string, number>> = {
 ${entries.map((e) => `  ${e.name}: require(${JSON.stringify(`./${e.file}`)}),`).join('\n')}
 };
 `;
+  return { jobs, source };
 }
 
 /** The source of the module that names the packages' TTFs, which native builds register. */

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { generateConfigModule } from '../generate';
 
 // The icon subsets are another module's concern (and their font tools need Node's own decoders).
-jest.mock('../iconSubset', () => ({ writeIconSubsets: () => '' }));
+jest.mock('../iconSubset', () => ({ iconSubsetPlan: () => ({ jobs: [], source: '' }) }));
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 
