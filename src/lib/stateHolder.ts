@@ -1,5 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
-import { distinctUntilChanged, skip } from 'rxjs/operators';
+import { BehaviorSubject, distinctUntilChanged, type Observable, skip } from 'rxjs';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 

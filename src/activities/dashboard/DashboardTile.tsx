@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { DashboardButton } from '../../config/types';
 import { CoverImage } from '../../app/frame/CoverImage';
@@ -9,6 +8,7 @@ import { useAppTheme } from '../../app/theme/ThemeScope';
 import type { TextStyleValue } from '../../app/theme/types';
 import { toCssColor } from '../../lib/color';
 import type { TileRect } from './tilePlacement';
+import { TouchArea } from '../../app/frame/TouchArea';
 
 const TITLE_AREA_MIN_HEIGHT = 67;
 /** Wider than the browser's focus ring, so that the ring is drawn inside the tile's box. */
@@ -47,7 +47,7 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
         },
       ]}
     >
-      <TouchableRipple
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel={button.title}
         onPress={onPress}
@@ -63,7 +63,7 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
             <Text style={toTextStyle(subtitleStyle)}>{button.subtitle}</Text>
           </View>
         </View>
-      </TouchableRipple>
+      </TouchArea>
       {tileShape.side.style === 'solid' && tileShape.side.width > 0 ? (
         // The border side is drawn over the content.
         <View

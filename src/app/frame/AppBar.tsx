@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useContext, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
@@ -13,15 +12,14 @@ import { AppBarColorsContext, appBarColorsOf } from './appBarColors';
 import { IconAction } from './IconAction';
 import { Glyph } from './icons/ConfigIcon';
 import { NAMED_GLYPHS } from './icons/iconTable';
-import { DrawerControlContext, useNavContext } from './navContext';
+import { DrawerControlContext } from './navContext';
+import { OverflowMenuContext } from './overflowMenuSlot';
 import { useScreenFocus } from './screenFocus';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The leading button sits centred in a square slot as high as the toolbar. */
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
-/** The overflow menu opens this far below the top of its button. */
-const MENU_OFFSET = 50;
 
 /** Leading button: "drawer" shows the menu button, "none" nothing, anything else a back button. */
 export type LeadingKind = 'menu' | 'back' | 'none';
@@ -55,7 +53,7 @@ function Leading({ kind, color }: { kind: LeadingKind; color: string }) {
   );
 }
 
-function OverflowMenu({
+function OverflowButton({
   entries,
   background,
   color,
@@ -65,49 +63,19 @@ function OverflowMenu({
   color: string;
 }) {
   const [visible, setVisible] = useState(false);
-  const context = useNavContext();
+  const renderMenu = useContext(OverflowMenuContext);
+  const anchor = (
+    <IconAction label="More options" onPress={() => setVisible(true)}>
+      <Glyph glyph={NAMED_GLYPHS.more} size={24} color={color} />
+    </IconAction>
+  );
+  if (!visible) return anchor;
+  if (!renderMenu) throw new Error('An overflow menu needs an OverflowMenuContext');
   return (
-    // Re-keyed on visibility: the menu does not appear on the web when only `visible` changes.
-    <Menu
-      key={visible ? 'open' : 'closed'}
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      style={{ marginTop: MENU_OFFSET }}
-      contentStyle={{ backgroundColor: background }}
-      anchor={
-        <IconAction label="More options" onPress={() => setVisible(true)}>
-          <Glyph glyph={NAMED_GLYPHS.more} size={24} color={color} />
-        </IconAction>
-      }
-    >
-      {entries.map(({ key, menuItem }) => {
-        const choose = () => {
-          setVisible(false);
-          menuItem.select(context);
-        };
-        const { Content } = menuItem;
-        return Content ? (
-          // The content's own controls take the keyboard; the row around them only takes taps.
-          <TouchableRipple
-            key={key}
-            focusable={false}
-            disabled={!menuItem.enabled}
-            onPress={choose}
-            style={[styles.contentItem, { height: menuItem.height }]}
-          >
-            <Content />
-          </TouchableRipple>
-        ) : (
-          <Menu.Item
-            key={key}
-            title={menuItem.title}
-            disabled={!menuItem.enabled}
-            style={{ height: menuItem.height }}
-            onPress={choose}
-          />
-        );
-      })}
-    </Menu>
+    // Until the menu's code has arrived, the button stays as it is.
+    <Suspense fallback={anchor}>
+      {renderMenu({ entries, background, anchor, onClose: () => setVisible(false) })}
+    </Suspense>
   );
 }
 
@@ -148,7 +116,7 @@ export function AppBar({ theme, title, leading, actions, search, raised = true }
           <BarComponent key={key} />
         ))}
         {overflow.length > 0 ? (
-          <OverflowMenu
+          <OverflowButton
             entries={overflow}
             background={toCssColor(theme.colors.scheme.background)}
             color={colors.icon}
@@ -163,8 +131,6 @@ const styles = StyleSheet.create({
   bar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginLeft: TITLE_SPACING },
-  // As wide as the menu's own items.
-  contentItem: { minWidth: 112, maxWidth: 280, justifyContent: 'center', paddingHorizontal: 8 },
   elevated: Platform.select({
     web: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
     default: { elevation: 4 },

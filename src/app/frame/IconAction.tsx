@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchArea } from './TouchArea';
 
 interface IconActionProps {
   /** The name screen readers (and tests) find the button by. */
@@ -16,7 +16,7 @@ interface IconActionProps {
 /** A round, borderless icon button with a ripple. */
 export function IconAction({ label, onPress, children, padding = 12, buttonRef }: IconActionProps) {
   return (
-    <TouchableRipple
+    <TouchArea
       ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -25,7 +25,7 @@ export function IconAction({ label, onPress, children, padding = 12, buttonRef }
       style={[styles.button, { padding }]}
     >
       <View pointerEvents="none">{children}</View>
-    </TouchableRipple>
+    </TouchArea>
   );
 }
 

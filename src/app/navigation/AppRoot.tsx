@@ -8,7 +8,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
 import { preferences } from '../../platform/preferences';
 import { AppScope, type AppServices } from '../frame/AppScope';
+import { OverflowMenuContext, type OverflowMenuProps } from '../frame/overflowMenuSlot';
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import type { RouteStateObserver } from './routeStateObserver';
 import { startAtBottom } from './addressStart';
@@ -27,11 +28,17 @@ import { stackOfRoute } from './stackFromPath';
 import { walkRoutes } from './walkRoutes';
 import { routeTable } from './routeTable';
 import { PlayerServicesLoaderContext, screenOf } from './screenTable';
-import { StartupNoticeDialogs } from '../notices/StartupNoticeDialogs';
 import { checkStartupNotices, type StartupNotice } from '../notices/startupNotices';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useTextFonts } from '../theme/useTextFonts';
 import type { AppTheme } from '../theme/types';
+
+// The dialogs and the overflow menu load with the material toolkit, when first needed.
+const StartupNoticeDialogs = lazy(() =>
+  import('../startup/toolkitChunk').then((m) => ({ default: m.StartupNoticeDialogs })),
+);
+const OverflowMenu = lazy(() => import('../startup/toolkitChunk').then((m) => ({ default: m.OverflowMenu })));
+const renderOverflowMenu = (props: OverflowMenuProps) => <OverflowMenu {...props} />;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -122,33 +129,39 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
         <AppScope services={services}>
           <PlayerServicesLoaderContext.Provider value={player}>
             <ThemeScope theme={themes.app}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(themes.app)}
-                linking={linking}
-                documentTitle={{
-                  formatter: (_options, route) => documentTitleOf(config, table, route?.name),
-                }}
-                onReady={onReady}
-                onStateChange={observer.onStateChange}
-              >
-                <Stack.Navigator
-                  initialRouteName={config.dashboardRoute}
-                  screenOptions={{ headerShown: false }}
+              <OverflowMenuContext.Provider value={renderOverflowMenu}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme(themes.app)}
+                  linking={linking}
+                  documentTitle={{
+                    formatter: (_options, route) => documentTitleOf(config, table, route?.name),
+                  }}
+                  onReady={onReady}
+                  onStateChange={observer.onStateChange}
                 >
-                  {[...table.entries()].map(([route, activity]) => (
-                    <Stack.Screen key={route} name={route}>
-                      {() => screenOf(activity)}
-                    </Stack.Screen>
-                  ))}
-                  <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <StartupNoticeDialogs
-                appName={config.appName}
-                notices={notices}
-                onClose={(notice) => setNotices((shown) => shown.filter((n) => n !== notice))}
-              />
+                  <Stack.Navigator
+                    initialRouteName={config.dashboardRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {[...table.entries()].map(([route, activity]) => (
+                      <Stack.Screen key={route} name={route}>
+                        {() => screenOf(activity)}
+                      </Stack.Screen>
+                    ))}
+                    <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                {notices.length > 0 ? (
+                  <Suspense fallback={null}>
+                    <StartupNoticeDialogs
+                      appName={config.appName}
+                      notices={notices}
+                      onClose={(notice) => setNotices((shown) => shown.filter((n) => n !== notice))}
+                    />
+                  </Suspense>
+                ) : null}
+              </OverflowMenuContext.Provider>
             </ThemeScope>
           </PlayerServicesLoaderContext.Provider>
         </AppScope>

@@ -12,7 +12,7 @@ import { ActivityFrame } from '../frame/ActivityFrame';
 
 // The player, its engine and their libraries load with the player's route, not with the dashboard.
 const AudioPlayerScreen = lazy(() =>
-  import('../../activities/audioPlayer/ui/AudioPlayerScreen').then((m) => ({ default: m.AudioPlayerScreen })),
+  import('../startup/toolkitChunk').then((m) => ({ default: m.AudioPlayerScreen })),
 );
 
 /** Where a player's screen finds its services; AppRoot provides the composition's loader. */

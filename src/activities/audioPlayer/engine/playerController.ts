@@ -1,5 +1,4 @@
-import { combineLatest, type Observable, type Unsubscribable } from 'rxjs';
-import { distinctUntilChanged, map } from 'rxjs/operators';
+import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
 
 import type { TrackList } from '../../../config/types';
 import { debugLog } from '../../../lib/debugLog';

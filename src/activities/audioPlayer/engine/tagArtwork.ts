@@ -1,5 +1,12 @@
-import { asyncScheduler, type Observable, type SchedulerLike } from 'rxjs';
-import { debounceTime, distinctUntilChanged, map, startWith } from 'rxjs/operators';
+import {
+  asyncScheduler,
+  debounceTime,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  type SchedulerLike,
+  startWith,
+} from 'rxjs';
 
 import { debugLog } from '../../../lib/debugLog';
 import type { FilesPort } from '../../../platform/files/port';

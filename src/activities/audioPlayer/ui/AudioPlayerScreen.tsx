@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ActivityFrame } from '../../../app/frame/ActivityFrame';
+import { PaperTheme } from '../../../app/theme/PaperTheme';
 import type { AudioPlayerConfig } from '../../../config/types';
 import type { PlayerControls } from '../engine/playerControls';
 import { LoadingView, PlayerBody } from './PlayerBody';
@@ -31,11 +32,18 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   }, [services, config]);
 
   return (
-    <SetAsProvider value={setAs}>
-      <ActivityFrame activity={config} screenActions={actions}>
-        {controller !== undefined ? <PlayerBody controller={controller} config={config} /> : <LoadingView />}
-        <SnackQueueView queue={snacks} />
-      </ActivityFrame>
-    </SetAsProvider>
+    // The player's buttons, menus and sheet are the material toolkit's: it comes with the player's code.
+    <PaperTheme>
+      <SetAsProvider value={setAs}>
+        <ActivityFrame activity={config} screenActions={actions}>
+          {controller !== undefined ? (
+            <PlayerBody controller={controller} config={config} />
+          ) : (
+            <LoadingView />
+          )}
+          <SnackQueueView queue={snacks} />
+        </ActivityFrame>
+      </SetAsProvider>
+    </PaperTheme>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { TouchArea } from '../../../app/frame/TouchArea';
 
 interface GlyphButtonProps {
   /** The name screen readers (and tests) find the button by. */
@@ -25,7 +25,7 @@ export function GlyphButton({
   padding = 8,
 }: GlyphButtonProps) {
   return (
-    <TouchableRipple
+    <TouchArea
       role={checked === undefined ? 'button' : 'switch'}
       aria-label={label}
       aria-checked={checked}
@@ -37,7 +37,7 @@ export function GlyphButton({
       style={[styles.button, { padding }]}
     >
       <View pointerEvents="none">{children}</View>
-    </TouchableRipple>
+    </TouchArea>
   );
 }
 

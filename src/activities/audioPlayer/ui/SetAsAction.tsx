@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import type { ActionView } from '../../../app/frame/actionView';
 import { AppBarColorsContext } from '../../../app/frame/appBarColors';
@@ -9,6 +9,7 @@ import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIc
 import type { AudioPlayerConfig } from '../../../config/types';
 import { RINGTONE_KINDS, type _RingtoneKind } from '../engine/saveAsDeviceSound';
 import { usePlayerLook } from './playerLook';
+import { TouchArea } from '../../../app/frame/TouchArea';
 
 const SET_AS_GLYPH = 0xee3b;
 const RINGTONE_BUTTON_SIZE = 24;
@@ -108,9 +109,9 @@ export function SetAsMenuItemContent() {
   return (
     <SetAsMenu
       anchor={(open) => (
-        <TouchableRipple role="button" onPress={open} style={styles.itemButton}>
+        <TouchArea role="button" onPress={open} style={styles.itemButton}>
           <Text style={look.subtitle1}>Set as...</Text>
-        </TouchableRipple>
+        </TouchArea>
       )}
     />
   );

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
 import { useStateHolder } from '../../../lib/useStateHolder';
@@ -11,6 +10,7 @@ import { activeRule } from './redrawRules';
 import { SLEEP_TIMER_LABEL, sleepLabel } from './sleepLabel';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { usePlayerState } from './usePlayerState';
+import { TouchArea } from '../../../app/frame/TouchArea';
 
 const NIGHTLIGHT = 0xe42f;
 const CANCEL = 0xe139;
@@ -55,7 +55,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const label = left === undefined ? SLEEP_TIMER_LABEL : sleepLabel(left);
   return (
     <>
-      <TouchableRipple
+      <TouchArea
         role="button"
         aria-label={label}
         onPress={press}
@@ -70,7 +70,7 @@ export const SleepTimerButton = memo(function SleepTimerButton({
           />
           <Text style={[look.button, styles.label, { color: look.primary }]}>{label}</Text>
         </View>
-      </TouchableRipple>
+      </TouchArea>
       {sheetOpen ? (
         <SleepTimerSheet
           visible

@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import type { PlayerControls } from '../engine/playerControls';
 import { usePlayerLook } from './playerLook';
 import { speedRule } from './redrawRules';
 import { usePlayerState } from './usePlayerState';
+import { TouchArea } from '../../../app/frame/TouchArea';
 
 const SPEEDS: readonly { text: string; value: number }[] = [
   { text: '0.25x', value: 0.25 },
@@ -40,14 +41,14 @@ export const SpeedButton = memo(function SpeedButton({ controller }: { controlle
       onDismiss={() => setOpen(false)}
       contentStyle={{ backgroundColor: look.background }}
       anchor={
-        <TouchableRipple
+        <TouchArea
           role="button"
           aria-label="Change playback speed"
           onPress={() => setOpen(true)}
           style={styles.button}
         >
           <Text style={look.bodyText2}>{speedText(speed)}</Text>
-        </TouchableRipple>
+        </TouchArea>
       }
     >
       {SPEEDS.map(({ text, value }) => (

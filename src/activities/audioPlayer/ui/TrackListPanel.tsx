@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { useInert } from '../../../app/frame/inert';
 import type { PlayerControls } from '../engine/playerControls';
@@ -9,6 +8,7 @@ import { usePlayerLook } from './playerLook';
 import { trackListRule } from './redrawRules';
 import { currentRowProps, LIST_PROPS } from './trackListAccess';
 import { usePlayerState } from './usePlayerState';
+import { TouchArea } from '../../../app/frame/TouchArea';
 
 const INITIAL_SCROLL = 56;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -75,7 +75,7 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
             return (
               <View key={`${index}:${item.id}`}>
                 {index > 0 ? <View style={[styles.divider, { backgroundColor: look.onBackground }]} /> : null}
-                <TouchableRipple
+                <TouchArea
                   role="button"
                   aria-label={rowText(item)}
                   {...currentRowProps(selected)}
@@ -89,7 +89,7 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
                   >
                     {rowText(item)}
                   </Text>
-                </TouchableRipple>
+                </TouchArea>
               </View>
             );
           })}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { TextStyleSpec } from '../../../config/types';
 import { buildAppTheme } from '../../theme/buildTheme';
-import { ThemeScope } from '../../theme/ThemeScope';
+import { MaterialScope } from '../../theme/__tests__/materialScope';
 import { ErrorNotice } from '../ErrorNotice';
 
 const style = (size: number): TextStyleSpec => ({
@@ -41,9 +41,9 @@ describe('ErrorNotice', () => {
   it('shows title and message and retries on "Try again"', () => {
     const retry = jest.fn();
     render(
-      <ThemeScope theme={theme}>
+      <MaterialScope theme={theme}>
         <ErrorNotice title="Could not load" message="The network is down" retry={retry} />
-      </ThemeScope>,
+      </MaterialScope>,
     );
     expect(screen.getByText('The network is down')).toBeTruthy();
     // The alert dialog's title style: headline 6.

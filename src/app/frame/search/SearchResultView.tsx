@@ -10,13 +10,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import type { ActivityConfig } from '../../../config/types';
 import { toCssColor, withOpacity } from '../../../lib/color';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeScope';
 import { usePageSearch } from './SearchScope';
+import { TouchArea } from '../TouchArea';
 
 const DASHBOARD_ROW_HEIGHT = 48;
 const FRAME_LIST_PADDING = 8;
@@ -51,9 +51,8 @@ function TapArea({ onTap, style, children }: { onTap: () => void; style?: ViewSt
 interface RowLook {
   readonly style: StyleProp<ViewStyle>;
   readonly text: TextStyle;
-  /** The material list row's ripple (the on-background colour, as its text) and underlay. */
+  /** The material list row's press colour: the on-background colour, as its text. */
   readonly rippleColor: string;
-  readonly underlayColor: string;
 }
 
 /** One result; drawn again only when its activity or the look changes, not on every keystroke. */
@@ -67,18 +66,17 @@ const ResultRow = memo(function ResultRow({
   onOpen: (activity: ActivityConfig) => void;
 }) {
   return (
-    <TouchableRipple
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel={activity.title}
       onPress={() => onOpen(activity)}
       rippleColor={look.rippleColor}
-      underlayColor={look.underlayColor}
       style={look.style}
     >
       <Text numberOfLines={1} style={look.text}>
         {activity.title}
       </Text>
-    </TouchableRipple>
+    </TouchArea>
   );
 });
 
@@ -104,7 +102,6 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
       style: [styles.row, fixed ? styles.fixedRow : styles.naturalRow],
       text: toTextStyle(subtitle1),
       rippleColor: toCssColor(withOpacity(scheme.onBackground, ripple)),
-      underlayColor: toCssColor(withOpacity(scheme.onBackground, ripple / 2)),
     };
   }, [fixed, subtitle1, scheme.onBackground, brightness]);
   const renderItem = useCallback<ListRenderItem<ActivityConfig>>(

@@ -1,5 +1,4 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
-import { distinctUntilChanged, filter } from 'rxjs/operators';
+import { BehaviorSubject, distinctUntilChanged, filter, type Observable, ReplaySubject, Subject } from 'rxjs';
 
 import {
   type AudioServiceConfig,

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { ThemeScope } from '../../../../app/theme/ThemeScope';
+import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
 import type { AppTheme, ColorScheme } from '../../../../app/theme/types';
 import type { AudioPlayerConfig } from '../../../../config/types';
 import type { RepeatMode } from '../../../../platform/audio/port';
@@ -169,11 +169,11 @@ export function renderBody(initial: PlayerState = PLAYING) {
     deviceSounds: fakeDeviceSounds(),
   };
   const view = render(
-    <ThemeScope theme={THEME}>
+    <MaterialScope theme={THEME}>
       <PlayerServicesProvider services={services}>
         <PlayerBody controller={controller} config={CONFIG} />
       </PlayerServicesProvider>
-    </ThemeScope>,
+    </MaterialScope>,
   );
   return { controller, handler, sleepTimer, view };
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ThemeScope } from '../../../../app/theme/ThemeScope';
+import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
 import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { PlayerServicesProvider } from '../playerServices';
@@ -26,21 +26,21 @@ describe('AudioPlayerScreen', () => {
       deviceSounds: fakeDeviceSounds(),
     };
     const view = render(
-      <ThemeScope theme={THEME}>
+      <MaterialScope theme={THEME}>
         <PlayerServicesProvider services={services}>
           <AudioPlayerScreen config={CONFIG} />
         </PlayerServicesProvider>
-      </ThemeScope>,
+      </MaterialScope>,
     );
     expect(createController).toHaveBeenCalledWith(CONFIG);
     expect(controller.loadTracks).toHaveBeenCalledWith(CONFIG.tracks);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
     view.rerender(
-      <ThemeScope theme={THEME}>
+      <MaterialScope theme={THEME}>
         <PlayerServicesProvider services={services}>
           <AudioPlayerScreen config={CONFIG} />
         </PlayerServicesProvider>
-      </ThemeScope>,
+      </MaterialScope>,
     );
     view.unmount();
     expect(createController).toHaveBeenCalledTimes(1);

@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, item } from './playerFixture';
 import type { ActionView } from '../../../../app/frame/actionView';
 import { AppBar } from '../../../../app/frame/AppBar';
 import type { NavContext } from '../../../../app/frame/navContext';
-import { ThemeScope } from '../../../../app/theme/ThemeScope';
+import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
 import { DeviceSoundError, UNAVAILABLE } from '../../../../platform/deviceSounds/port';
 import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
@@ -48,11 +47,11 @@ function renderScreen(flags: { allowSetAsNotification: boolean; allowSetAsAlarm:
     deviceSounds: sounds,
   };
   render(
-    <ThemeScope theme={THEME}>
+    <MaterialScope theme={THEME}>
       <PlayerServicesProvider services={services}>
         <AudioPlayerScreen config={{ ...CONFIG, ...flags }} />
       </PlayerServicesProvider>
-    </ThemeScope>,
+    </MaterialScope>,
   );
   return sounds;
 }
@@ -162,11 +161,11 @@ describe('"Set as" in the overflow menu', () => {
     action.menuItem.select(context);
     expect(choose).not.toHaveBeenCalled();
     render(
-      <ThemeScope theme={THEME}>
+      <MaterialScope theme={THEME}>
         <SetAsProvider value={setAs}>
           <SetAsMenuItemContent />
         </SetAsProvider>
-      </ThemeScope>,
+      </MaterialScope>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Set as...' }));
     expect(menuEntries()).toEqual(['icon:phone-in-talk Set as ringtone', 'icon:alarm Set as alarm']);
@@ -177,10 +176,6 @@ describe('"Set as" in the overflow menu', () => {
 });
 
 describe('the overflow menu', () => {
-  const METRICS = {
-    frame: { x: 0, y: 0, width: 360, height: 640 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
   const plain = (title: string): ActionView => ({
     key: title,
     BarComponent: () => null,
@@ -196,16 +191,14 @@ describe('the overflow menu', () => {
     // With four actions the last two go to the overflow menu.
     const actions = [plain('First'), plain('Second'), setAsAction(setAs), plain('About')];
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
-          {/* Outside the theme scope, as on the screen: the menus draw in the scope's portal. */}
-          <SetAsProvider value={setAs}>
-            <ThemeScope theme={THEME}>
-              <AppBar theme={THEME} title="Player" leading="none" actions={actions} />
-            </ThemeScope>
-          </SetAsProvider>
-        </NavigationContainer>
-      </SafeAreaProvider>,
+      <NavigationContainer>
+        {/* Outside the theme scope, as on the screen: the menus draw in the scope's portal. */}
+        <SetAsProvider value={setAs}>
+          <MaterialScope theme={THEME}>
+            <AppBar theme={THEME} title="Player" leading="none" actions={actions} />
+          </MaterialScope>
+        </SetAsProvider>
+      </NavigationContainer>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'More options' }));
     expect(screen.getByRole('menuitem', { name: 'About' })).toBeTruthy();
