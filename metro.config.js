@@ -46,12 +46,4 @@ config.resolver.unstable_conditionsByPlatform = {
   web: [...(config.resolver.unstable_conditionsByPlatform?.web ?? []), 'es2015'],
 };
 
-// A module runs when its first import is used, not when the bundle starts: the first screen
-// does not wait for code only later screens and menus need.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
