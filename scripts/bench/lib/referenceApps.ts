@@ -75,7 +75,11 @@ registerRootComponent(App);
       },
     }),
   );
-  fs.writeFileSync(path.join(dir, 'babel.config.js'), fs.readFileSync(path.join(ROOT, 'babel.config.js')));
+  // A new Expo app's own Babel configuration.
+  fs.writeFileSync(
+    path.join(dir, 'babel.config.js'),
+    "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
+  );
   fs.writeFileSync(path.join(dir, 'metro.config.js'), METRO);
   return dir;
 }
