@@ -30,11 +30,16 @@ export function usePageSearch(): PageSearch {
 
 const matchers = new WeakMap<AppConfig, ActivityMatcher>();
 
+/** A query whose answer is thrown away: the matcher's code is compiled as the index is built. */
+const WARM_UP_QUERY = 'e';
+
 /** One keyword index per configuration: it never changes after start-up. */
 function matcherOf(config: AppConfig): ActivityMatcher {
   let matcher = matchers.get(config);
   if (!matcher) {
     matcher = createActivityMatcher(config.modules.map((m) => m.activity));
+    // Otherwise the first keystroke pays for compiling and optimising it over every entry.
+    matcher(WARM_UP_QUERY);
     matchers.set(config, matcher);
   }
   return matcher;
