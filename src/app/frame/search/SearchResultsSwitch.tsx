@@ -11,7 +11,6 @@ import { usePageSearch } from './SearchScope';
 const FADE_MS = 200;
 
 const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
-const NO_ACTIVITIES: readonly ActivityConfig[] = [];
 
 /**
  * The host's content, or the result view while the page's search has results (also none);
@@ -24,9 +23,8 @@ export function SearchResultsSwitch({
   variant: ResultViewVariant;
   children: ReactNode;
 }) {
-  const { results, toggle } = usePageSearch();
+  const { results } = usePageSearch();
   const state = useStateHolder(results, (s) => s, sameState);
-  const open = useStateHolder(toggle, (s) => s.open);
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   const progress = useState(() => new Animated.Value(0))[0];
@@ -52,9 +50,7 @@ export function SearchResultsSwitch({
     return () => animation.stop();
   }, [showing, progress]);
 
-  // While the search is open the (empty) result view is already there, so the first keystroke
-  // fills a list that is laid out rather than mounting one.
-  const list = state.kind === 'results' ? state.activities : (shown ?? (open ? NO_ACTIVITIES : null));
+  const list = state.kind === 'results' ? state.activities : shown;
   return (
     <View style={styles.stack}>
       <Animated.View
