@@ -18,15 +18,13 @@ export interface TouchAreaProps extends Omit<PressableProps, 'style' | 'children
   children: ReactNode;
   /** An icon button's feedback: round, and on Android spreading past the button's bounds. */
   borderless?: boolean;
-  /** The press colour; by default the on-background colour, as the material list rows have it. */
-  rippleColor?: string;
   ref?: Ref<View>;
 }
 
 const rippleColors = new WeakMap<AppTheme, string>();
 
-/** The material default: the text colour at 20 % (32 % on dark themes). Worked out once per theme. */
-function defaultRippleColor(theme: AppTheme): string {
+/** The material rows' press colour: the text colour at 20 % (32 % on dark themes), once per theme. */
+function rippleColorOf(theme: AppTheme): string {
   let color = rippleColors.get(theme);
   if (color === undefined) {
     const { scheme, brightness } = theme.colors;
@@ -40,16 +38,9 @@ function defaultRippleColor(theme: AppTheme): string {
  * A pressable area with the platform's feedback: Android's own ripple, elsewhere the press
  * colour laid over the content while it is held.
  */
-export function TouchArea({
-  style,
-  children,
-  borderless = false,
-  rippleColor,
-  ref,
-  ...pressable
-}: TouchAreaProps) {
+export function TouchArea({ style, children, borderless = false, ref, ...pressable }: TouchAreaProps) {
   const theme = useAppTheme();
-  const color = rippleColor ?? defaultRippleColor(theme);
+  const color = rippleColorOf(theme);
   // As the toolkit's touchables: an area that nothing listens to is a disabled one.
   const { onPress, onLongPress, onPressIn, onPressOut } = pressable;
   const disabled = pressable.disabled === true || !(onPress ?? onLongPress ?? onPressIn ?? onPressOut);

@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
-import { toCssColor, withOpacity } from '../../../lib/color';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeScope';
 import { usePageSearch } from './SearchScope';
@@ -51,8 +50,6 @@ function TapArea({ onTap, style, children }: { onTap: () => void; style?: ViewSt
 interface RowLook {
   readonly style: StyleProp<ViewStyle>;
   readonly text: TextStyle;
-  /** The material list row's press colour: the on-background colour, as its text. */
-  readonly rippleColor: string;
 }
 
 /** One result; drawn again only when its activity or the look changes, not on every keystroke. */
@@ -70,7 +67,6 @@ const ResultRow = memo(function ResultRow({
       accessibilityRole="button"
       accessibilityLabel={activity.title}
       onPress={() => onOpen(activity)}
-      rippleColor={look.rippleColor}
       style={look.style}
     >
       <Text numberOfLines={1} style={look.text}>
@@ -95,15 +91,14 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
   const bottom = variant.host === 'dashboard' ? 0 : FRAME_LIST_PADDING;
   const fixed = variant.host === 'dashboard';
   const { subtitle1 } = theme.textTheme;
-  const { scheme, brightness } = theme.colors;
-  const look = useMemo<RowLook>(() => {
-    const ripple = brightness === 'dark' ? 0.32 : 0.2;
-    return {
+  // The rows' press colour is the touch area's own, worked out once per theme.
+  const look = useMemo<RowLook>(
+    () => ({
       style: [styles.row, fixed ? styles.fixedRow : styles.naturalRow],
       text: toTextStyle(subtitle1),
-      rippleColor: toCssColor(withOpacity(scheme.onBackground, ripple)),
-    };
-  }, [fixed, subtitle1, scheme.onBackground, brightness]);
+    }),
+    [fixed, subtitle1],
+  );
   const renderItem = useCallback<ListRenderItem<ActivityConfig>>(
     ({ item }) => <ResultRow activity={item} look={look} onOpen={openActivity} />,
     [look, openActivity],
