@@ -7,7 +7,7 @@ import { toTextStyle } from '../../app/theme/textStyle';
 import { useAppTheme } from '../../app/theme/ThemeScope';
 import type { TextStyleValue } from '../../app/theme/types';
 import { toCssColor } from '../../lib/color';
-import type { TileRect } from './tilePlacement';
+import type { ShareRect } from './tilePlacement';
 import { TouchArea } from '../../app/frame/TouchArea';
 
 const TITLE_AREA_MIN_HEIGHT = 67;
@@ -16,11 +16,11 @@ const FOCUS_RING_INSET = -4;
 
 interface DashboardTileProps {
   button: DashboardButton;
-  cell: TileRect;
+  cell: ShareRect;
   onPress: () => void;
 }
 
-/** A picture card inset in its cell, with the title area at the bottom; the whole card is a button. */
+/** A picture card inset in its cell by its margins, with the title area at the bottom; the whole card is a button. */
 export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
   const theme = useAppTheme();
   const onSurface = theme.colors.scheme.onSurface;
@@ -34,55 +34,58 @@ export function DashboardTile({ button, cell, onPress }: DashboardTileProps) {
   const { margin, tileShape } = button;
   const radius = tileShape.radius;
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          left: cell.left + margin.left,
-          top: cell.top + margin.top,
-          width: Math.max(0, cell.width - margin.left - margin.right),
-          height: Math.max(0, cell.height - margin.top - margin.bottom),
-          borderRadius: radius,
-          backgroundColor: toCssColor(button.tileColor),
-        },
-      ]}
-    >
-      <TouchArea
-        accessibilityRole="button"
-        accessibilityLabel={button.title}
-        onPress={onPress}
-        // The card's clip is this button's own, which never clips its own focus ring; the ring
-        // lies just inside the edge, so tiles that touch the window's edge show all of it too.
-        style={[styles.fill, styles.clip, { borderRadius: radius }]}
+    <View style={[styles.cell, cell]}>
+      <View
+        style={[
+          styles.card,
+          {
+            left: margin.left,
+            top: margin.top,
+            right: margin.right,
+            bottom: margin.bottom,
+            borderRadius: radius,
+            backgroundColor: toCssColor(button.tileColor),
+          },
+        ]}
       >
-        <View style={styles.fill}>
-          <CoverImage source={button.picture.source} />
-          <View style={[styles.titleArea, { backgroundColor: toCssColor(button.titleAreaColor) }]}>
-            <Text style={toTextStyle(titleStyle)}>{button.title}</Text>
-            <View style={styles.lineGap} />
-            <Text style={toTextStyle(subtitleStyle)}>{button.subtitle}</Text>
+        <TouchArea
+          accessibilityRole="button"
+          accessibilityLabel={button.title}
+          onPress={onPress}
+          // The card's clip is this button's own, which never clips its own focus ring; the ring
+          // lies just inside the edge, so tiles that touch the window's edge show all of it too.
+          style={[styles.fill, styles.clip, { borderRadius: radius }]}
+        >
+          <View style={styles.fill}>
+            <CoverImage source={button.picture.source} />
+            <View style={[styles.titleArea, { backgroundColor: toCssColor(button.titleAreaColor) }]}>
+              <Text style={toTextStyle(titleStyle)}>{button.title}</Text>
+              <View style={styles.lineGap} />
+              <Text style={toTextStyle(subtitleStyle)}>{button.subtitle}</Text>
+            </View>
           </View>
-        </View>
-      </TouchArea>
-      {tileShape.side.style === 'solid' && tileShape.side.width > 0 ? (
-        // The border side is drawn over the content.
-        <View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            {
-              borderRadius: radius,
-              borderWidth: tileShape.side.width,
-              borderColor: toCssColor(tileShape.side.color),
-            },
-          ]}
-        />
-      ) : null}
+        </TouchArea>
+        {tileShape.side.style === 'solid' && tileShape.side.width > 0 ? (
+          // The border side is drawn over the content.
+          <View
+            pointerEvents="none"
+            style={[
+              StyleSheet.absoluteFill,
+              {
+                borderRadius: radius,
+                borderWidth: tileShape.side.width,
+                borderColor: toCssColor(tileShape.side.color),
+              },
+            ]}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  cell: { position: 'absolute' },
   card: { position: 'absolute' },
   fill: { flex: 1 },
   clip: { overflow: 'hidden', outlineOffset: FOCUS_RING_INSET },

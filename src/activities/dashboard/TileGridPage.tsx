@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -13,7 +13,7 @@ import type { DashboardButton } from '../../config/types';
 import { useActivityNavigator } from '../../app/frame/AppScope';
 import { useNavContext } from '../../app/frame/navContext';
 import { DashboardTile } from './DashboardTile';
-import { placeTiles } from './tilePlacement';
+import { shareTiles } from './tilePlacement';
 
 /** The key the grid's scroll offset is kept under in the dashboard's page storage. */
 export const SCROLL_KEY = 'dashboard';
@@ -41,10 +41,9 @@ export function TileGridPage({
   const context = useNavContext();
   const navigator = useActivityNavigator();
   const navigation = useNavigation();
-  const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const hidden = useRef(false);
-  const layout = placeTiles(tiles, columns, width / columns);
+  const layout = shareTiles(tiles, columns);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
@@ -65,12 +64,9 @@ export function TileGridPage({
       ref={scroller}
       style={styles.scroller}
       onLayout={(e) => {
-        const { width: shownWidth, height } = e.nativeEvent.layout;
-        hidden.current = height === 0;
-        // Hidden under another screen: keep the grid as it was and put the offset back on return.
-        if (hidden.current) return;
-        setWidth(shownWidth);
-        putBack();
+        hidden.current = e.nativeEvent.layout.height === 0;
+        // Hidden under another screen: keep the offset as it was and put it back on return.
+        if (!hidden.current) putBack();
       }}
       onContentSizeChange={putBack}
       onScroll={onScroll}
@@ -80,20 +76,21 @@ export function TileGridPage({
       overScrollMode="never"
     >
       <View style={{ height: headerHeight }} />
-      <View testID="tile-grid" style={{ height: layout.height }}>
-        {width > 0
-          ? tiles.map((button, i) => {
-              const cell = layout.rects[i];
-              return cell ? (
-                <DashboardTile
-                  key={`${button.activity.route}-${i}`}
-                  button={button}
-                  cell={cell}
-                  onPress={() => void navigator.open(context, button.activity)}
-                />
-              ) : null;
-            })
-          : null}
+      <View
+        testID="tile-grid"
+        style={layout.aspectRatio ? [styles.grid, { aspectRatio: layout.aspectRatio }] : undefined}
+      >
+        {tiles.map((button, i) => {
+          const cell = layout.rects[i];
+          return cell ? (
+            <DashboardTile
+              key={`${button.activity.route}-${i}`}
+              button={button}
+              cell={cell}
+              onPress={() => void navigator.open(context, button.activity)}
+            />
+          ) : null;
+        })}
       </View>
     </ScrollView>
   );
@@ -101,4 +98,5 @@ export function TileGridPage({
 
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
+  grid: { width: '100%' },
 });

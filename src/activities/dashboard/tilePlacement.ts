@@ -11,6 +11,14 @@ export interface TileRect {
   readonly height: number;
 }
 
+/** A rect as shares of the grid's width (left, width) and height (top, height), in percent. */
+export interface ShareRect {
+  readonly left: `${number}%`;
+  readonly top: `${number}%`;
+  readonly width: `${number}%`;
+  readonly height: `${number}%`;
+}
+
 export interface GridLayout {
   readonly rects: readonly TileRect[];
   /** The filled height of the tallest column. */
@@ -48,4 +56,26 @@ export function placeTiles(tiles: readonly TileSpan[], columns: number, cellSize
     }
   });
   return { rects, height: Math.max(0, ...heights) };
+}
+
+const percent = (part: number, whole: number): `${number}%` => `${(part / whole) * 100}%`;
+
+/**
+ * The layout of one-unit cells as shares of the grid, which draws at any width without
+ * measuring it first; the grid's own height follows from its width by `aspectRatio`.
+ */
+export function shareTiles(
+  tiles: readonly TileSpan[],
+  columns: number,
+): { rects: readonly ShareRect[]; aspectRatio: number | undefined } {
+  const { rects, height } = placeTiles(tiles, columns, 1);
+  return {
+    rects: rects.map((r) => ({
+      left: percent(r.left, columns),
+      top: percent(r.top, height),
+      width: percent(r.width, columns),
+      height: percent(r.height, height),
+    })),
+    aspectRatio: height > 0 ? columns / height : undefined,
+  };
 }

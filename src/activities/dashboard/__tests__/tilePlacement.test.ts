@@ -1,4 +1,4 @@
-import { placeTiles, type TileSpan } from '../tilePlacement';
+import { placeTiles, shareTiles, type TileSpan } from '../tilePlacement';
 
 const tile = (columnSpan: number, rowSpan = columnSpan): TileSpan => ({ columnSpan, rowSpan });
 
@@ -52,5 +52,21 @@ describe('placeTiles', () => {
     expect(2 * cell + 3 * cell).toBeGreaterThan(5 * cell);
     const { rects } = placeTiles([tile(1, 2), tile(1, 5), tile(1, 3), tile(1, 1)], 2, cell);
     expect(rects[3]?.left).toBe(0);
+  });
+});
+
+describe('shareTiles', () => {
+  it('gives the sample as shares of the grid, whose height is its full width', () => {
+    const { rects, aspectRatio } = shareTiles([tile(2, 2), tile(1, 2), tile(1, 2)], 2);
+    expect(rects).toEqual([
+      { left: '0%', top: '0%', width: '100%', height: '50%' },
+      { left: '0%', top: '50%', width: '50%', height: '50%' },
+      { left: '50%', top: '50%', width: '50%', height: '50%' },
+    ]);
+    expect(aspectRatio).toBe(0.5);
+  });
+
+  it('leaves an empty grid without a ratio', () => {
+    expect(shareTiles([], 3)).toEqual({ rects: [], aspectRatio: undefined });
   });
 });

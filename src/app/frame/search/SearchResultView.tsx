@@ -83,7 +83,10 @@ const keyOf = (activity: ActivityConfig) => activity.route;
  * Only the rows in and near the window are drawn, so a keystroke costs the same for 10 results
  * as for 10,000.
  */
-export function SearchResultView({ activities, variant }: SearchResultViewProps) {
+export const SearchResultView = memo(function SearchResultView({
+  activities,
+  variant,
+}: SearchResultViewProps) {
   const { toggle, openActivity } = usePageSearch();
   const theme = useAppTheme();
   const blur = useCallback(() => toggle.state.focus.blur(), [toggle]);
@@ -146,7 +149,7 @@ export function SearchResultView({ activities, variant }: SearchResultViewProps)
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   view: { flex: 1 },

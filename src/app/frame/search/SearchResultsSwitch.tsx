@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
@@ -24,7 +24,9 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
-  const state = useStateHolder(results, (s) => s, sameState);
+  // The results are drawn after the frame that shows the typed key, and a newer key interrupts
+  // them: typing never waits for the list.
+  const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   const progress = useState(() => new Animated.Value(0))[0];
