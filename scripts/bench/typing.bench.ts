@@ -2,7 +2,8 @@
  * Typing into the dashboard's search in headless Chromium, on the sample and on the build with
  * 10,000 more activities: for each key of "player", typed one at a time, the time from the key
  * to the next paint (the Event Timing API's duration where the browser reports it, 16 ms and up,
- * and a frame-callback measure beside it), and the nodes the results put on the page. The first
+ * and a frame-callback measure beside it), the time until the frame that shows the key's first
+ * results, and the nodes the results put on the page. The first
  * round matches every query afresh; the later ones show typing over cached queries.
  * Runs after startup.bench.ts and bigConfig.bench.ts and reuses their builds; builds what is
  * missing. Prints figures; asserts nothing.
@@ -20,6 +21,10 @@ import { writeBigConfig } from './lib/bigConfig';
 import { median } from './lib/stats';
 
 const QUERY = 'player';
+/** The rows watched for a key's results: more than a window of rows shows. */
+const FIRST_ROWS = 20;
+/** Frames with the same first rows after which a key's results count as final. */
+const SETTLED_FRAMES = 10;
 const ROUNDS = 5;
 const VIEWPORT = { width: 412, height: 800 };
 
@@ -29,15 +34,28 @@ interface Key {
   readonly eventDuration: number | undefined;
   /** From the key event to the frame callback after the one that followed it. */
   readonly toPaint: number;
+  /** From the key event to the first frame that showed the key's first results. */
+  readonly toResults: number;
 }
 
 /**
  * Before the app runs: keeps the Event Timing entries of key presses, and for every keydown the
  * time from the event to the second frame callback after it (the first runs before that frame's
- * paint, the second after it).
+ * paint, the second after it); and at every frame the labels of the first result rows, when
+ * they changed.
  */
 const RECORD_KEYS = `
-  window.keyLog = { events: [], toPaint: [] };
+  window.keyLog = { events: [], toPaint: [], keyAt: [], rows: [] };
+  const sampleRows = () => {
+    const rows = [...document.querySelectorAll('[data-testid="search-results"] [role="button"]')]
+      .slice(0, ${FIRST_ROWS})
+      .map((row) => row.getAttribute('aria-label'))
+      .join('\\n');
+    const last = window.keyLog.rows.at(-1);
+    if (!last || last.rows !== rows) window.keyLog.rows.push({ at: performance.now(), rows });
+    requestAnimationFrame(sampleRows);
+  };
+  requestAnimationFrame(sampleRows);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name === 'keydown' || e.name === 'keypress' || e.name === 'keyup' || e.name === 'input')
@@ -46,6 +64,7 @@ const RECORD_KEYS = `
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   addEventListener('keydown', (event) => {
     const start = event.timeStamp;
+    window.keyLog.keyAt.push(start);
     requestAnimationFrame(() => requestAnimationFrame(() => {
       window.keyLog.toPaint.push(performance.now() - start);
     }));
@@ -55,6 +74,9 @@ const RECORD_KEYS = `
 interface KeyLog {
   events: { name: string; id: number; start: number; duration: number }[];
   toPaint: number[];
+  keyAt: number[];
+  /** The first rows' labels, each time they changed, and the frame time they were first seen at. */
+  rows: { at: number; rows: string }[];
 }
 
 declare global {
@@ -80,18 +102,32 @@ async function typeRound(page: Page): Promise<Key[]> {
   await page.evaluate(() => {
     window.keyLog.events = [];
     window.keyLog.toPaint = [];
+    window.keyLog.keyAt = [];
   });
   const keys: Key[] = [];
   for (const key of QUERY) {
     const before = await page.evaluate(() => window.keyLog.toPaint.length);
     await page.keyboard.press(key);
     await page.waitForFunction((n) => window.keyLog.toPaint.length > n, before);
+    // The results are final once the first rows stayed the same for a while after the key.
+    await page.waitForFunction(
+      ({ frames, n }) => {
+        const since = Math.max(window.keyLog.rows.at(-1)?.at ?? 0, window.keyLog.keyAt[n] ?? 0);
+        return performance.now() - since > (frames * 1000) / 60;
+      },
+      { frames: SETTLED_FRAMES, n: before },
+    );
     // Event Timing entries arrive after the paint; the observer is given a frame to see them.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const log = await page.evaluate(() => window.keyLog);
     const toPaint = log.toPaint[before] ?? Number.NaN;
     const last = log.events.filter((e) => e.id > 0).at(-1);
-    keys.push({ key, eventDuration: last && last.start > 0 ? last.duration : undefined, toPaint });
+    const final = log.rows.at(-1);
+    const keyAt = log.keyAt[before] ?? Number.NaN;
+    // The first frame after the key that showed the final rows (unchanged rows: the first frame).
+    const shown = log.rows.find((r) => r.at > keyAt && r.rows === final?.rows)?.at;
+    const toResults = shown === undefined ? toPaint : shown - keyAt;
+    keys.push({ key, eventDuration: last && last.start > 0 ? last.duration : undefined, toPaint, toResults });
     await page.evaluate(() => {
       window.keyLog.events = [];
     });
@@ -124,19 +160,24 @@ async function measure(name: string, dist: string): Promise<void> {
     const cell = (values: number[]) => `${median(values).toFixed(1)} (max ${Math.max(...values).toFixed(1)})`;
     console.log(`\n${name}: ${ROUNDS} rounds of "${QUERY}"; DOM nodes with its results: ${nodes}`);
     console.log(
-      `${'key'.padEnd(5)}${'1st: to paint'.padStart(15)}${'Event Timing'.padStart(14)}` +
-        `${'later: to paint'.padStart(22)}${'Event Timing ≥ 16'.padStart(26)}`,
+      `${'key'.padEnd(5)}${'1st: to paint'.padStart(15)}${'Event Timing'.padStart(14)}${'results'.padStart(9)}` +
+        `${'later: to paint'.padStart(22)}${'Event Timing ≥ 16'.padStart(26)}${'results'.padStart(22)}`,
     );
     QUERY.split('').forEach((key, i) => {
       const toPaint = later.map((r) => r[i]?.toPaint ?? Number.NaN);
+      const toResults = later.map((r) => r[i]?.toResults ?? Number.NaN);
       const timed = later.map((r) => r[i]?.eventDuration).filter((d): d is number => d !== undefined);
       const events = timed.length === 0 ? 'none' : `${cell(timed)} in ${timed.length}/${later.length}`;
       console.log(
         `${key.padEnd(5)}${(first[i]?.toPaint ?? Number.NaN).toFixed(1).padStart(15)}` +
-          `${eventText(first[i]?.eventDuration).padStart(14)}${cell(toPaint).padStart(22)}${events.padStart(26)}`,
+          `${eventText(first[i]?.eventDuration).padStart(14)}` +
+          `${(first[i]?.toResults ?? Number.NaN).toFixed(1).padStart(9)}` +
+          `${cell(toPaint).padStart(22)}${events.padStart(26)}${cell(toResults).padStart(22)}`,
       );
     });
-    console.log('(ms; Event Timing reports in steps of 8 ms and only from 16 ms, one frame at 60 Hz)');
+    console.log(
+      '(ms; Event Timing reports in steps of 8 ms and only from 16 ms, one frame at 60 Hz; results: the frame that showed the final first rows)',
+    );
   } finally {
     await browser.close();
     await server.close();
