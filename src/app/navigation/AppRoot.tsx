@@ -7,7 +7,6 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,6 +26,7 @@ import { pathOfRoute, TERMS_ROUTE } from './routes';
 import { stackOfRoute } from './stackFromPath';
 import { walkRoutes } from './walkRoutes';
 import { routeTable } from './routeTable';
+import { createAppStack } from './appStack';
 import { PlayerServicesLoaderContext, screenOf } from './screenTable';
 import { checkStartupNotices, type StartupNotice } from '../notices/startupNotices';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -40,7 +40,7 @@ const StartupNoticeDialogs = lazy(() =>
 const OverflowMenu = lazy(() => import('../startup/toolkitChunk').then((m) => ({ default: m.OverflowMenu })));
 const renderOverflowMenu = (props: OverflowMenuProps) => <OverflowMenu {...props} />;
 
-const Stack = createNativeStackNavigator<ParamListBase>();
+const Stack = createAppStack<ParamListBase>();
 
 function navigationTheme(theme: AppTheme): Theme {
   const base = theme.colors.brightness === 'dark' ? DarkTheme : DefaultTheme;
