@@ -1,18 +1,17 @@
-import { FontDisplay, loadAsync, type FontResource } from 'expo-font';
 import { useState } from 'react';
 
 import { webTextFonts } from '@generated/webTextFonts';
+import { addFontFace } from '../../platform/fontFaces/webFontFaces';
 
-// The faces swap in when they arrive (font-display: swap); until then the text draws in the
-// browser's fallback. The grid's tiles take their size from the grid, not from the text.
-const swapping: Record<string, FontResource> = Object.fromEntries(
-  Object.entries(webTextFonts).map(([name, font]) => [name, { uri: font, display: FontDisplay.SWAP }]),
-);
-
-/** Whether the app may draw: in a browser at once, without waiting for the text fonts. */
+/**
+ * Whether the app may draw: in a browser at once, without waiting for the text fonts. Their
+ * faces swap in when they arrive; until then the text draws in the browser's fallback. The
+ * grid's tiles take their size from the grid, not from the text.
+ */
 export function useTextFonts(): boolean {
-  // Started while the first render runs, so the fetches overlap it; a face that never loads
-  // leaves its text in the fallback.
-  useState(() => loadAsync(swapping).catch(() => undefined));
+  // Added while the first render runs, so the fetches overlap it.
+  useState(() => {
+    for (const [name, font] of Object.entries(webTextFonts)) addFontFace(name, font, 'swap');
+  });
   return true;
 }

@@ -1,24 +1,29 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { iconFonts } from '@generated/iconFonts';
+import { StyleSheet, Text } from 'react-native';
 
+import { iconFonts } from '@generated/iconFonts';
+import { addFontFace } from '../../../platform/fontFaces/webFontFaces';
 import type { FontGlyphProps } from './fontGlyphProps';
 
-// The build cuts each font down to the glyphs the app can draw. The family names are the ones
-// @expo/vector-icons registers, so a stray whole-font icon shares the face instead of adding one.
-const SETS = {
-  MaterialIcons: createIconSet(iconFonts.MaterialIcons.glyphMap, 'material', iconFonts.MaterialIcons.font),
-  FontAwesome5_Solid: createIconSet(
-    iconFonts.FontAwesome5_Solid.glyphMap,
-    'FontAwesome5Free-Solid',
-    iconFonts.FontAwesome5_Solid.font,
-  ),
-};
-
-/** One glyph of a vector-icon font, drawn from the build's subset of it. */
-export function FontGlyph({ font, name, ...rest }: FontGlyphProps) {
-  const Icon = SETS[font];
-  if (__DEV__ && !(name in iconFonts[font].glyphMap)) {
+/**
+ * One glyph of a vector-icon font, drawn from the build's subset of it (cut to the glyphs the
+ * app can draw). Its face is added with the first glyph drawn in it; until the face arrives the
+ * glyph is drawn invisible, never as whatever another font has at that private code point.
+ */
+export function FontGlyph({ font, name, size, color, style }: FontGlyphProps) {
+  const { glyphMap } = iconFonts[font];
+  addFontFace(font, iconFonts[font].font, 'block');
+  const code = glyphMap[name];
+  if (__DEV__ && code === undefined) {
     console.error(`The web build's ${font} subset lacks "${name}": add it to the icon table's named glyphs`);
   }
-  return <Icon name={name} {...rest} />;
+  return (
+    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph, { fontFamily: font }]}>
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  // The face has one weight and style: a bold or italic context must not synthesise them.
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});
