@@ -23,7 +23,7 @@ import { startStaticServer } from '../lib/staticServer';
 import { writeReferenceApp } from './lib/referenceApps';
 import { kb, median, ratio } from './lib/stats';
 
-const RUNS = 9;
+const RUNS = 15;
 const THROTTLED_RUNS = 5;
 const ROUND_TRIPS = 50;
 const SAMPLE_EVERY = 10;
@@ -129,16 +129,15 @@ async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-async function measureLoads(
+/** One load in a fresh context: nothing cached from the load before. */
+async function measureLoad(
   browser: Browser,
   url: string,
   subject: Subject,
   throttled: boolean,
-): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let run = 0; run < (throttled ? THROTTLED_RUNS : RUNS); run += 1) {
-    // A fresh context each time: nothing cached from the run before.
-    const context = await browser.newContext({ viewport: VIEWPORT });
+): Promise<Load> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
     const page = await context.newPage();
     if (throttled) await throttle(await context.newCDPSession(page));
     await page.addInitScript(firstScreenProbe(subject.firstScreen));
@@ -146,12 +145,28 @@ async function measureLoads(
     const handle = await page.waitForFunction(
       () => (window as unknown as { firstScreen?: Load }).firstScreen,
       undefined,
-      {
-        timeout: 180_000,
-      },
+      { timeout: 180_000 },
     );
-    loads.push((await handle.jsonValue()) as Load);
+    return (await handle.jsonValue()) as Load;
+  } finally {
     await context.close();
+  }
+}
+
+/**
+ * Every subject's loads, the runs taking the subjects in turn, so that a busier moment of the
+ * machine falls on all of them alike rather than on one subject's whole series.
+ */
+async function measureLoads(
+  browser: Browser,
+  subjects: readonly { subject: Subject; url: string }[],
+  throttled: boolean,
+): Promise<Load[][]> {
+  const loads: Load[][] = subjects.map(() => []);
+  for (let run = 0; run < (throttled ? THROTTLED_RUNS : RUNS); run += 1) {
+    for (const [i, { subject, url }] of subjects.entries()) {
+      loads[i]?.push(await measureLoad(browser, url, subject, throttled));
+    }
   }
   return loads;
 }
@@ -279,7 +294,7 @@ function printTable(rows: readonly Row[]): void {
   const [app, blank, floor] = rows;
   if (!app || !blank || !floor) return;
   console.log(
-    `Web start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs, ` +
+    `Web start-up (headless Chromium, ${VIEWPORT.width}×${VIEWPORT.height}; medians of ${RUNS} runs taken in turn, ` +
       `${THROTTLED_RUNS} throttled: ${CPU_SLOWDOWN}× CPU slowdown, Fast 3G ${ms(FAST_3G.latency)} RTT, ` +
       `${((FAST_3G.downloadThroughput * 8) / 1e6).toFixed(2)} Mbit/s down, ${((FAST_3G.uploadThroughput * 8) / 1e3).toFixed(0)} kbit/s up)`,
   );
@@ -358,31 +373,37 @@ async function main(): Promise<void> {
     { name: 'libraries floor', dist: exportReference('floor'), firstScreen: '#root div[dir="auto"]' },
   ];
   const browser = await launchBrowser();
+  const servers = await Promise.all(subjects.map((subject) => startStaticServer(subject.dist)));
   const rows: Row[] = [];
   let trips: { trip: number; memory: MemoryFigures }[] = [];
   try {
-    for (const subject of subjects) {
-      console.log(`measuring ${subject.name}…`);
-      const started = performance.now();
-      const server = await startStaticServer(subject.dist);
-      try {
-        const fast = medianLoad(await measureLoads(browser, server.url, subject, false));
-        const slow = medianLoad(await measureLoads(browser, server.url, subject, true));
-        const memory = await memoryAfterLoad(browser, server.url, subject);
-        rows.push({ name: subject.name, sizes: measureSizes(subject.dist), fast, slow, memory });
-        console.log(`  loads measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-        if (subject.dist === appDist) {
-          trips = await roundTrips(browser, server.url).catch((error: unknown) => {
-            console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
-            return [];
-          });
-        }
-      } finally {
-        await server.close();
+    const served = subjects.map((subject, i) => ({ subject, url: servers[i]?.url ?? '' }));
+    let started = performance.now();
+    console.log(`measuring loads of ${subjects.map((s) => s.name).join(', ')} in turn…`);
+    const fast = await measureLoads(browser, served, false);
+    const slow = await measureLoads(browser, served, true);
+    console.log(`  loads measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+    for (const [i, { subject, url }] of served.entries()) {
+      const memory = await memoryAfterLoad(browser, url, subject);
+      rows.push({
+        name: subject.name,
+        sizes: measureSizes(subject.dist),
+        fast: medianLoad(fast[i] ?? []),
+        slow: medianLoad(slow[i] ?? []),
+        memory,
+      });
+      if (subject.dist === appDist) {
+        started = performance.now();
+        trips = await roundTrips(browser, url).catch((error: unknown) => {
+          console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
+          return [];
+        });
+        console.log(`  round trips in ${((performance.now() - started) / 1000).toFixed(0)} s`);
       }
     }
   } finally {
     await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
   printTable(rows);
   const blank = rows[1];
