@@ -10,8 +10,8 @@ import type { FontGlyphProps } from './fontGlyphProps';
  * glyph is drawn invisible, never as whatever another font has at that private code point.
  */
 export function FontGlyph({ font, name, size, color, style }: FontGlyphProps) {
-  const { glyphMap } = iconFonts[font];
-  addFontFace(font, iconFonts[font].font, 'block');
+  const { glyphMap, font: file } = iconFonts[font];
+  addFontFace(font, file, 'block');
   const code = glyphMap[name];
   if (__DEV__ && code === undefined) {
     console.error(`The web build's ${font} subset lacks "${name}": add it to the icon table's named glyphs`);
