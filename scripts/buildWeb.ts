@@ -4,13 +4,15 @@ import path from 'node:path';
 import { option, SAMPLE_CONFIG } from './lib/configFolder';
 import { exportWeb, ROOT } from './lib/exportWeb';
 
-try {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const folder = path.resolve(option(args, 'config') ?? SAMPLE_CONFIG);
   const out = path.resolve(option(args, 'out') ?? path.join(ROOT, 'dist'));
-  exportWeb(folder, out);
+  await exportWeb(folder, out);
   console.log(`Web build of ${folder} written to ${out}`);
-} catch (error) {
+}
+
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
-}
+});

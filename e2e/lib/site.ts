@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from './browser';
+import { launchBrowser } from '../../scripts/lib/browser';
 import { buildDir } from './buildSpec';
 import { PHONE } from './app';
 import { CONTENT_TYPES } from '../../scripts/lib/staticServer';

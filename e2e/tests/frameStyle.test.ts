@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../../scripts/lib/staticServer';
 import { openApp, PHONE, waitForDashboard, type AppSession } from '../lib/app';
-import { CHROMIUM } from '../lib/browser';
+import { CHROMIUM } from '../../scripts/lib/browser';
 import { buildDir } from '../lib/buildSpec';
 import { waitForSettledBox } from '../lib/settled';
 

@@ -11,22 +11,26 @@ import { kb } from './lib/stats';
 
 const ACTIVITIES = 10_000;
 
-const folder = path.join(ROOT, '.build/bench/big-config');
-const dist = path.join(ROOT, '.build/bench/big');
-writeBigConfig(ACTIVITIES, folder);
-const configBytes = fs.statSync(path.join(folder, 'app-config.json')).size;
-const started = performance.now();
-try {
-  const module = exportWeb(folder, dist, { quiet: true });
-  const seconds = (performance.now() - started) / 1000;
-  const moduleBytes = fs.statSync(module).size;
-  console.log(
-    `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, generated module ${kb(moduleBytes)}; ` +
-      `web build ${seconds.toFixed(1)} s`,
-  );
-} catch (error) {
-  const seconds = (performance.now() - started) / 1000;
-  console.log(
-    `${ACTIVITIES} more activities: the web build failed after ${seconds.toFixed(1)} s (${String(error)})`,
-  );
+async function main(): Promise<void> {
+  const folder = path.join(ROOT, '.build/bench/big-config');
+  const dist = path.join(ROOT, '.build/bench/big');
+  writeBigConfig(ACTIVITIES, folder);
+  const configBytes = fs.statSync(path.join(folder, 'app-config.json')).size;
+  const started = performance.now();
+  try {
+    const module = await exportWeb(folder, dist, { quiet: true });
+    const seconds = (performance.now() - started) / 1000;
+    const moduleBytes = fs.statSync(module).size;
+    console.log(
+      `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, generated module ${kb(moduleBytes)}; ` +
+        `web build ${seconds.toFixed(1)} s`,
+    );
+  } catch (error) {
+    const seconds = (performance.now() - started) / 1000;
+    console.log(
+      `${ACTIVITIES} more activities: the web build failed after ${seconds.toFixed(1)} s (${String(error)})`,
+    );
+  }
 }
+
+void main();

@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
+import { launchBrowser } from '../lib/browser';
 import { waitForSettledBox } from '../../e2e/lib/settled';
 import { SAMPLE_CONFIG } from '../lib/configFolder';
 import { EXPORT_ENV, exportWeb, ROOT } from '../lib/exportWeb';
@@ -365,7 +365,7 @@ async function main(): Promise<void> {
   let appDist = process.env.BENCH_APP_DIST;
   if (appDist === undefined) {
     appDist = path.join(ROOT, '.build/bench/app');
-    exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
+    await exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
   }
   const subjects: Subject[] = [
     { name: 'app (sample)', dist: appDist, firstScreen: '[data-testid="tile-grid"] [role="button"]' },

@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../../e2e/lib/browser';
+import { launchBrowser } from '../lib/browser';
 import { SAMPLE_CONFIG } from '../lib/configFolder';
 import { exportWeb, ROOT } from '../lib/exportWeb';
 import { startStaticServer } from '../lib/staticServer';
@@ -85,10 +85,10 @@ declare global {
   }
 }
 
-function ensureBuild(dist: string, configFolder: () => string): void {
+async function ensureBuild(dist: string, configFolder: () => string): Promise<void> {
   if (fs.existsSync(path.join(dist, 'index.html'))) return;
   console.log(`building ${path.relative(ROOT, dist)} …`);
-  exportWeb(configFolder(), dist, { quiet: true });
+  await exportWeb(configFolder(), dist, { quiet: true });
 }
 
 /** Opens the search; the field takes the focus once it has slid in. */
@@ -187,8 +187,8 @@ async function measure(name: string, dist: string): Promise<void> {
 async function main(): Promise<void> {
   const sample = path.join(ROOT, '.build/bench/app');
   const big = path.join(ROOT, '.build/bench/big');
-  ensureBuild(sample, () => SAMPLE_CONFIG);
-  ensureBuild(big, () => {
+  await ensureBuild(sample, () => SAMPLE_CONFIG);
+  await ensureBuild(big, () => {
     const folder = path.join(ROOT, '.build/bench/big-config');
     writeBigConfig(10_000, folder);
     return folder;

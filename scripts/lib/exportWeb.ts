@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
 import { generateKeyedConfigModule } from './generate';
+import { writeStillScreen } from './stillScreen';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
@@ -18,8 +19,15 @@ export const EXPORT_ENV = {
   CI: '1',
 };
 
-/** Validates the configuration, compiles it in and exports the web build into `outDir`; returns the configuration module's path. */
-export function exportWeb(configFolder: string, outDir: string, options: { quiet?: boolean } = {}): string {
+/**
+ * Validates the configuration, compiles it in, exports the web build into `outDir` and draws its
+ * first screen into the page; returns the configuration module's path.
+ */
+export async function exportWeb(
+  configFolder: string,
+  outDir: string,
+  options: { quiet?: boolean } = {},
+): Promise<string> {
   // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
   const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -35,5 +43,6 @@ export function exportWeb(configFolder: string, outDir: string, options: { quiet
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  await writeStillScreen(outDir, (line) => console.warn(line));
   return configModule;
 }

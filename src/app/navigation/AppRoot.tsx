@@ -16,6 +16,7 @@ import { TermsPage } from '../../activities/about/TermsPage';
 import type { PlayerServicesLoader } from '../../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../../lib/color';
 import { crashReporting } from '../../platform/crashReporting';
+import { firstScreen } from '../../platform/firstScreen';
 import { preferences } from '../../platform/preferences';
 import { AppScope, type AppServices } from '../frame/AppScope';
 import { OverflowMenuContext, type OverflowMenuProps } from '../frame/overflowMenuSlot';
@@ -119,6 +120,8 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
 
   const onReady = useCallback(() => {
     crashReporting.registerNavigationContainer(navigationRef);
+    // The navigator and its first screen have mounted.
+    firstScreen.shown();
     walkRoutes(navigationRef, walk);
   }, [navigationRef, walk]);
 

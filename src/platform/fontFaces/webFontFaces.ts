@@ -3,20 +3,38 @@ import { Asset } from 'expo-asset';
 /** How text in a face still on its way is drawn: in the fallback font, or invisible for a while. */
 export type FontFaceDisplay = 'swap' | 'block';
 
-/** The set's `add` is declared with its set-like methods, in a DOM library the project leaves out. */
-type FontSet = FontFaceSet & { add(face: FontFace): void };
+/** The page's own style element for the app's faces; a page drawn at build time already has it. */
+export const FONT_FACES_STYLE_ID = 'font-faces';
 
 const added = new Set<string>();
 
+/** A CSS string literal: quotes and backslashes escaped, line breaks as escapes. */
+const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+
+function facesStyle(): HTMLStyleElement {
+  const existing = document.getElementById(FONT_FACES_STYLE_ID);
+  if (existing instanceof HTMLStyleElement) return existing;
+  const style = document.createElement('style');
+  style.id = FONT_FACES_STYLE_ID;
+  document.head.appendChild(style);
+  return style;
+}
+
 /**
- * Hands a bundled font file to the browser under a family name; the browser fetches it at once,
- * without the page measuring anything. A family is added once. A face that fails to load
- * leaves its text in the fallback font.
+ * Hands a bundled font file to the browser under a family name as an `@font-face` rule, and
+ * asks for it at once, without the page measuring anything. A family is declared once (a page
+ * drawn at build time comes with its rules). A face that fails to load leaves its text in the
+ * fallback font.
  */
 export function addFontFace(family: string, asset: number, display: FontFaceDisplay): void {
   if (added.has(family)) return;
   added.add(family);
-  const face = new FontFace(family, `url("${Asset.fromModule(asset).uri}")`, { display });
-  (document.fonts as FontSet).add(face);
-  face.load().catch(() => undefined);
+  const style = facesStyle();
+  const declared = `font-family:${cssString(family)};`;
+  if (!(style.textContent ?? '').includes(declared)) {
+    const src = `src:url(${cssString(Asset.fromModule(asset).uri)});`;
+    style.appendChild(document.createTextNode(`@font-face{${declared}${src}font-display:${display}}\n`));
+  }
+  // A face from a style sheet loads once text uses it; start the fetch with the first render.
+  document.fonts.load(`1em ${cssString(family)}`).catch(() => undefined);
 }

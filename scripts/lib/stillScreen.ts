@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FIRST_SCREEN_ATTRIBUTE, STILL_SCREEN_ID } from '../../src/platform/firstScreen/markers';
+import { CHROMIUM, launchBrowser } from './browser';
+import { startStaticServer } from './staticServer';
+
+/** The first screen as the app drew it, ready to be written into the page. */
+export interface StillScreen {
+  /** The root's markup, made inert: no ids, no test ids, no frames, media or scripts. */
+  readonly markup: string;
+  /** The style elements the app added, in document order, with their rules as inserted. */
+  readonly styles: readonly { readonly id: string | null; readonly text: string }[];
+  /** The address the app settled on for its first screen. */
+  readonly path: string;
+}
+
+/** The window the screen is drawn in; its tiles and bars take their size from the window's width by shares. */
+const WINDOW = { width: 412, height: 800 };
+const DRAW_TIMEOUT_MS = 60_000;
+
+/**
+ * A plain script, since the compiler of this file would rename functions it hands to the page.
+ * It keeps the text each style rule was inserted with (the browser's own serialisation drops
+ * what it does not know, such as other engines' prefixes), and once the app marks its first
+ * screen shown, copies the root and the style elements in that same task.
+ */
+const recorder = (testIdAttribute: string, pageStyleIds: readonly string[]) => `
+  (() => {
+    const inserted = new WeakMap();
+    const insertRule = CSSStyleSheet.prototype.insertRule;
+    CSSStyleSheet.prototype.insertRule = function (text, index) {
+      const at = insertRule.call(this, text, index);
+      inserted.set(this.cssRules[at], text);
+      return at;
+    };
+    const pageStyles = new Set(${JSON.stringify(pageStyleIds)});
+    const copy = () => {
+      const root = document.getElementById('root').cloneNode(true);
+      root.querySelectorAll('iframe, video, audio, object, embed, script').forEach((el) => el.remove());
+      root.querySelectorAll('[id]').forEach((el) => el.removeAttribute('id'));
+      root.querySelectorAll('[data-testid]').forEach((el) => {
+        el.setAttribute(${JSON.stringify(testIdAttribute)}, el.getAttribute('data-testid'));
+        el.removeAttribute('data-testid');
+      });
+      const styles = [...document.querySelectorAll('style')]
+        .filter((el) => !pageStyles.has(el.id))
+        .map((el) => ({
+          id: el.id || null,
+          // A sheet written as text keeps its text; one built rule by rule is read back from its rules.
+          text: el.textContent || [...el.sheet.cssRules].map((rule) => inserted.get(rule) ?? rule.cssText).join('\\n'),
+        }));
+      window.stillScreen = { markup: root.innerHTML, styles, path: location.pathname };
+    };
+    // Watched from the document itself: its element does not exist yet when this runs.
+    new MutationObserver((_, observer) => {
+      if (!document.documentElement.hasAttribute(${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)})) return;
+      observer.disconnect();
+      copy();
+    }).observe(document, { subtree: true, attributeFilter: [${JSON.stringify(FIRST_SCREEN_ATTRIBUTE)}] });
+  })();
+`;
+
+/** Test ids of the still screen are kept under this name, for measuring it, and out of the tests' way. */
+export const STILL_TEST_ID_ATTRIBUTE = 'data-still-testid';
+
+/**
+ * Loads an exported build in headless Chromium and copies its first screen: off every network
+ * but the build's own, with pictures held back, since the app's own first frame has none yet
+ * either. Undefined, with the reason, when the page threw or never showed its first screen.
+ */
+export async function drawStillScreen(dist: string): Promise<StillScreen | string> {
+  const server = await startStaticServer(dist);
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: WINDOW });
+    const origin = new URL(server.url).origin;
+    await context.route('**/*', (route) => {
+      const request = route.request();
+      if (new URL(request.url()).origin !== origin) return route.abort();
+      // Never answered: the picture stays on its way, as in the first frame.
+      if (request.resourceType() === 'image') return undefined;
+      return route.continue();
+    });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const pageStyleIds = [...html.matchAll(/<style id="([^"]+)"/g)].map((m) => m[1] ?? '');
+    await page.addInitScript(recorder(STILL_TEST_ID_ATTRIBUTE, pageStyleIds));
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const drawn = await page
+      .waitForFunction(() => (window as unknown as { stillScreen?: StillScreen }).stillScreen, undefined, {
+        timeout: DRAW_TIMEOUT_MS,
+      })
+      .then(async (handle) => (await handle.jsonValue()) as StillScreen)
+      .catch(() => undefined);
+    if (errors.length > 0) return `the page threw: ${errors[0]?.message ?? ''}`;
+    return drawn ?? 'the app did not show its first screen';
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const escapeScriptText = (json: string) => json.replace(/</g, '\\u003c');
+
+/**
+ * The page with the still screen written in: its style elements at the end of the head, and
+ * over the empty root an inert copy of the screen that screen readers skip. It stays only on
+ * the address it was drawn for (or the bare origin, which leads there); an error before the
+ * app's first screen removes it, leaving the page as it would be without it.
+ */
+export function withStillScreen(html: string, still: StillScreen): string {
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || !html.includes('</head>'))
+    throw new Error('index.html has no empty root to draw over');
+  const styles = still.styles
+    .map(
+      ({ id, text }) => `<style${id ? ` id="${id}"` : ''}>${text.replace(/<\/style/gi, '<\\/style')}</style>`,
+    )
+    .join('');
+  const guard =
+    `<script>(function(){var s=document.getElementById(${JSON.stringify(STILL_SCREEN_ID)});` +
+    `var drop=function(){s.remove()};var at=location.pathname;` +
+    `if(at!=='/'&&at!==${escapeScriptText(JSON.stringify(still.path))}){drop();return}` +
+    `addEventListener('error',drop,{once:true});addEventListener('unhandledrejection',drop,{once:true})})()</script>`;
+  const screen =
+    `<div id="${STILL_SCREEN_ID}" inert aria-hidden="true" ` +
+    `style="position:fixed;inset:0;display:flex;z-index:1">${still.markup}</div>${guard}`;
+  return html.replace('</head>', `${styles}</head>`).replace(root, `${screen}${root}`);
+}
+
+/**
+ * Draws the first screen of the export in `dist` into its index.html. Without a browser here,
+ * or when the app could not be drawn, the page stays as exported and starts empty until its
+ * script runs; the reason is printed.
+ */
+export async function writeStillScreen(dist: string, log: (line: string) => void): Promise<void> {
+  if (!fs.existsSync(CHROMIUM)) {
+    log(`No Chromium at ${CHROMIUM}: the page is left without its still first screen`);
+    return;
+  }
+  const still = await drawStillScreen(dist);
+  if (typeof still === 'string') {
+    log(`The still first screen was not drawn (${still}): the page is left without it`);
+    return;
+  }
+  const index = path.join(dist, 'index.html');
+  fs.writeFileSync(index, withStillScreen(fs.readFileSync(index, 'utf8'), still));
+}
