@@ -43,6 +43,8 @@ interface Subject {
   readonly dist: string;
   /** The first screen counts as shown once an element matching this has a box. */
   readonly firstScreen: string;
+  /** …and as the app's own (not a still drawing of it) once an element matching this has one. */
+  readonly liveScreen: string;
 }
 
 interface Sizes {
@@ -54,6 +56,8 @@ interface Sizes {
 interface Load {
   /** Milliseconds from navigation start to the frame after the first screen was laid out. */
   readonly shown: number;
+  /** Milliseconds from navigation start to the frame after the app's own first screen was laid out. */
+  readonly live: number;
   /** Bytes on the wire (headers included) of every response finished by then, and of the fonts among them. */
   readonly bytes: number;
   readonly fontBytes: number;
@@ -98,25 +102,36 @@ function measureSizes(dist: string): Sizes {
 
 /**
  * A plain script, since the compiler of this file would rename functions it hands to the page:
- * polls every frame for a laid-out match, then notes the time and the bytes of the next frame.
+ * polls every frame for a laid-out match of the first screen, then notes the time and the bytes
+ * of the next frame; then the same for the app's own first screen, and the time of its frame.
  */
-function firstScreenProbe(selector: string): string {
+function firstScreenProbe(subject: Subject): string {
   return `
     (() => {
-      const selector = ${JSON.stringify(selector)};
-      const laidOut = () => [...document.querySelectorAll(selector)].some((el) => {
+      const laidOut = (selector) => [...document.querySelectorAll(selector)].some((el) => {
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       });
+      let seen;
       const poll = () => {
-        if (!laidOut()) { requestAnimationFrame(poll); return; }
-        requestAnimationFrame(() => {
-          const shown = performance.now();
-          const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
-          const isFont = (e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name);
-          const sum = (list) => list.reduce((total, e) => total + (e.transferSize || 0), 0);
-          window.firstScreen = { shown, bytes: sum(entries), fontBytes: sum(entries.filter(isFont)) };
-        });
+        if (seen === undefined && laidOut(${JSON.stringify(subject.firstScreen)})) {
+          seen = {};
+          requestAnimationFrame(() => {
+            const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+            const isFont = (e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name);
+            const sum = (list) => list.reduce((total, e) => total + (e.transferSize || 0), 0);
+            Object.assign(seen, { shown: performance.now(), bytes: sum(entries), fontBytes: sum(entries.filter(isFont)) });
+          });
+        }
+        if (seen !== undefined && laidOut(${JSON.stringify(subject.liveScreen)})) {
+          requestAnimationFrame(() => {
+            const live = performance.now();
+            // The same frame can be both.
+            requestAnimationFrame(() => { window.firstScreen = { ...seen, live }; });
+          });
+          return;
+        }
+        requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
     })();
@@ -140,7 +155,7 @@ async function measureLoad(
   try {
     const page = await context.newPage();
     if (throttled) await throttle(await context.newCDPSession(page));
-    await page.addInitScript(firstScreenProbe(subject.firstScreen));
+    await page.addInitScript(firstScreenProbe(subject));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { firstScreen?: Load }).firstScreen,
@@ -264,7 +279,7 @@ async function memoryAfterLoad(browser: Browser, url: string, subject: Subject):
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   try {
-    await page.addInitScript(firstScreenProbe(subject.firstScreen));
+    await page.addInitScript(firstScreenProbe(subject));
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { firstScreen?: Load }).firstScreen);
     return await memoryOf(page, await context.newCDPSession(page));
@@ -283,6 +298,7 @@ interface Row {
 
 const medianLoad = (loads: readonly Load[]): Load => ({
   shown: median(loads.map((l) => l.shown)),
+  live: median(loads.map((l) => l.live)),
   bytes: median(loads.map((l) => l.bytes)),
   fontBytes: median(loads.map((l) => l.fontBytes)),
 });
@@ -302,7 +318,9 @@ function printTable(rows: readonly Row[]): void {
     { label: 'initial JS raw', of: (r) => r.sizes.initialRaw, show: kb },
     { label: 'initial JS gzip', of: (r) => r.sizes.initialGzip, show: kb },
     { label: 'first screen shown', of: (r) => r.fast.shown, show: ms },
+    { label: "app's own shown", of: (r) => r.fast.live, show: ms },
     { label: 'shown, throttled', of: (r) => r.slow.shown, show: ms },
+    { label: 'own, throttled', of: (r) => r.slow.live, show: ms },
     { label: 'bytes until shown', of: (r) => r.slow.bytes, show: kb },
     { label: '  of which fonts', of: (r) => r.slow.fontBytes, show: kb },
     { label: 'heap after load', of: (r) => r.memory.heap, show: mb },
@@ -367,10 +385,18 @@ async function main(): Promise<void> {
     appDist = path.join(ROOT, '.build/bench/app');
     await exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
   }
+  const grid = '#root [data-testid="tile-grid"] [role="button"]';
+  const text = '#root div[dir="auto"]';
   const subjects: Subject[] = [
-    { name: 'app (sample)', dist: appDist, firstScreen: '[data-testid="tile-grid"] [role="button"]' },
-    { name: 'blank app', dist: exportReference('blank'), firstScreen: '#root div[dir="auto"]' },
-    { name: 'libraries floor', dist: exportReference('floor'), firstScreen: '#root div[dir="auto"]' },
+    // The still drawing is in the page once the parser has passed it and reached the root.
+    {
+      name: 'app (sample)',
+      dist: appDist,
+      firstScreen: `#still-first-screen ~ #root, ${grid}`,
+      liveScreen: grid,
+    },
+    { name: 'blank app', dist: exportReference('blank'), firstScreen: text, liveScreen: text },
+    { name: 'libraries floor', dist: exportReference('floor'), firstScreen: text, liveScreen: text },
   ];
   const browser = await launchBrowser();
   const servers = await Promise.all(subjects.map((subject) => startStaticServer(subject.dist)));

@@ -2,15 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { FIRST_SCREEN_ATTRIBUTE, STILL_SCREEN_ID } from '../../src/platform/firstScreen/markers';
+import { FONT_FACES_STYLE_ID } from '../../src/platform/fontFaces/styleId';
 import { CHROMIUM, launchBrowser } from './browser';
 import { startStaticServer } from './staticServer';
 
 /** The first screen as the app drew it, ready to be written into the page. */
 export interface StillScreen {
-  /** The root's markup, made inert: no ids, no test ids, no frames, media or scripts. */
+  /** The root's markup, without frames, media or scripts. */
   readonly markup: string;
-  /** The style elements the app added, in document order, with their rules as inserted. */
-  readonly styles: readonly { readonly id: string | null; readonly text: string }[];
+  /** The style rules the app added, as inserted, apart from its font faces. */
+  readonly rules: string;
+  /** The app's `@font-face` rules. */
+  readonly faces: string;
   /** The address the app settled on for its first screen. */
   readonly path: string;
 }
@@ -25,7 +28,7 @@ const DRAW_TIMEOUT_MS = 60_000;
  * what it does not know, such as other engines' prefixes), and once the app marks its first
  * screen shown, copies the root and the style elements in that same task.
  */
-const recorder = (testIdAttribute: string, pageStyleIds: readonly string[]) => `
+const recorder = (pageStyleIds: readonly string[]) => `
   (() => {
     const inserted = new WeakMap();
     const insertRule = CSSStyleSheet.prototype.insertRule;
@@ -35,22 +38,20 @@ const recorder = (testIdAttribute: string, pageStyleIds: readonly string[]) => `
       return at;
     };
     const pageStyles = new Set(${JSON.stringify(pageStyleIds)});
+    const textOf = (el) =>
+      // A sheet written as text keeps its text; one built rule by rule is read back from its rules.
+      el.textContent || [...el.sheet.cssRules].map((rule) => inserted.get(rule) ?? rule.cssText).join('\\n');
     const copy = () => {
       const root = document.getElementById('root').cloneNode(true);
       root.querySelectorAll('iframe, video, audio, object, embed, script').forEach((el) => el.remove());
-      root.querySelectorAll('[id]').forEach((el) => el.removeAttribute('id'));
-      root.querySelectorAll('[data-testid]').forEach((el) => {
-        el.setAttribute(${JSON.stringify(testIdAttribute)}, el.getAttribute('data-testid'));
-        el.removeAttribute('data-testid');
-      });
-      const styles = [...document.querySelectorAll('style')]
-        .filter((el) => !pageStyles.has(el.id))
-        .map((el) => ({
-          id: el.id || null,
-          // A sheet written as text keeps its text; one built rule by rule is read back from its rules.
-          text: el.textContent || [...el.sheet.cssRules].map((rule) => inserted.get(rule) ?? rule.cssText).join('\\n'),
-        }));
-      window.stillScreen = { markup: root.innerHTML, styles, path: location.pathname };
+      const styles = [...document.querySelectorAll('style')].filter((el) => !pageStyles.has(el.id));
+      const faces = styles.filter((el) => el.id === ${JSON.stringify(FONT_FACES_STYLE_ID)});
+      window.stillScreen = {
+        markup: root.innerHTML,
+        rules: styles.filter((el) => !faces.includes(el)).map(textOf).join('\\n'),
+        faces: faces.map(textOf).join('\\n'),
+        path: location.pathname,
+      };
     };
     // Watched from the document itself: its element does not exist yet when this runs.
     new MutationObserver((_, observer) => {
@@ -61,13 +62,10 @@ const recorder = (testIdAttribute: string, pageStyleIds: readonly string[]) => `
   })();
 `;
 
-/** Test ids of the still screen are kept under this name, for measuring it, and out of the tests' way. */
-export const STILL_TEST_ID_ATTRIBUTE = 'data-still-testid';
-
 /**
  * Loads an exported build in headless Chromium and copies its first screen: off every network
  * but the build's own, with pictures held back, since the app's own first frame has none yet
- * either. Undefined, with the reason, when the page threw or never showed its first screen.
+ * either. The reason instead when the page threw or never showed its first screen.
  */
 export async function drawStillScreen(dist: string): Promise<StillScreen | string> {
   const server = await startStaticServer(dist);
@@ -87,7 +85,7 @@ export async function drawStillScreen(dist: string): Promise<StillScreen | strin
     page.on('pageerror', (error) => errors.push(error));
     const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const pageStyleIds = [...html.matchAll(/<style id="([^"]+)"/g)].map((m) => m[1] ?? '');
-    await page.addInitScript(recorder(STILL_TEST_ID_ATTRIBUTE, pageStyleIds));
+    await page.addInitScript(recorder(pageStyleIds));
     await page.goto(server.url, { waitUntil: 'commit' });
     const drawn = await page
       .waitForFunction(() => (window as unknown as { stillScreen?: StillScreen }).stillScreen, undefined, {
@@ -103,32 +101,33 @@ export async function drawStillScreen(dist: string): Promise<StillScreen | strin
   }
 }
 
-const escapeScriptText = (json: string) => json.replace(/</g, '\\u003c');
+const styleElement = (text: string, id?: string) =>
+  `<style${id ? ` id="${id}"` : ''}>${text.replace(/<\/style/gi, '<\\/style')}</style>`;
 
 /**
- * The page with the still screen written in: its style elements at the end of the head, and
- * over the empty root an inert copy of the screen that screen readers skip. It stays only on
- * the address it was drawn for (or the bare origin, which leads there); an error before the
- * app's first screen removes it, leaving the page as it would be without it.
+ * The page with the still screen written in, over the empty root: the screen's markup and rules
+ * in a closed shadow root that the parser attaches (no script runs for it, nothing outside it
+ * sees in), inert and skipped by screen readers; the font faces in the head, where the app's
+ * own text finds them too. A browser without declarative shadow roots leaves it an inert
+ * template. It stays only on the address it was drawn for (or the bare origin, which leads
+ * there); an error before the app's first screen removes it, leaving the page as it would be
+ * without it.
  */
 export function withStillScreen(html: string, still: StillScreen): string {
   const root = '<div id="root"></div>';
   if (!html.includes(root) || !html.includes('</head>'))
     throw new Error('index.html has no empty root to draw over');
-  const styles = still.styles
-    .map(
-      ({ id, text }) => `<style${id ? ` id="${id}"` : ''}>${text.replace(/<\/style/gi, '<\\/style')}</style>`,
-    )
-    .join('');
   const guard =
     `<script>(function(){var s=document.getElementById(${JSON.stringify(STILL_SCREEN_ID)});` +
     `var drop=function(){s.remove()};var at=location.pathname;` +
-    `if(at!=='/'&&at!==${escapeScriptText(JSON.stringify(still.path))}){drop();return}` +
+    `if(at!=='/'&&at!==${JSON.stringify(still.path).replace(/</g, '\\u003c')}){drop();return}` +
     `addEventListener('error',drop,{once:true});addEventListener('unhandledrejection',drop,{once:true})})()</script>`;
   const screen =
-    `<div id="${STILL_SCREEN_ID}" inert aria-hidden="true" ` +
-    `style="position:fixed;inset:0;display:flex;z-index:1">${still.markup}</div>${guard}`;
-  return html.replace('</head>', `${styles}</head>`).replace(root, `${screen}${root}`);
+    `<div id="${STILL_SCREEN_ID}" inert aria-hidden="true" style="position:fixed;inset:0;display:flex;z-index:1">` +
+    `<template shadowrootmode="closed">${styleElement(still.rules)}${still.markup}</template></div>${guard}`;
+  return html
+    .replace('</head>', `${styleElement(still.faces, FONT_FACES_STYLE_ID)}</head>`)
+    .replace(root, `${screen}${root}`);
 }
 
 /**

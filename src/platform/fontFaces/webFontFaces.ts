@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
 
+import { FONT_FACES_STYLE_ID } from './styleId';
+
 /** How text in a face still on its way is drawn: in the fallback font, or invisible for a while. */
 export type FontFaceDisplay = 'swap' | 'block';
-
-/** The page's own style element for the app's faces; a page drawn at build time already has it. */
-export const FONT_FACES_STYLE_ID = 'font-faces';
 
 const added = new Set<string>();
 
