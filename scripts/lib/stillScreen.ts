@@ -8,7 +8,7 @@ import { startStaticServer } from './staticServer';
 
 /** The first screen as the app drew it, ready to be written into the page. */
 export interface StillScreen {
-  /** The root's markup, without frames, media or scripts. */
+  /** The root's markup, without frames, media, scripts or what lies far outside the window. */
   readonly markup: string;
   /** The style rules the app added, as inserted, apart from its font faces. */
   readonly rules: string;
@@ -41,9 +41,20 @@ const recorder = (pageStyleIds: readonly string[]) => `
     const textOf = (el) =>
       // A sheet written as text keeps its text; one built rule by rule is read back from its rules.
       el.textContent || [...el.sheet.cssRules].map((rule) => inserted.get(rule) ?? rule.cssText).join('\\n');
+    // What lies wholly outside twice the window's height (a closed drawer, the far end of a
+    // long grid) stays out: a taller window shows more of it once the app's own screen is up.
+    const outside = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 &&
+        (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= 2 * innerHeight);
+    };
     const copy = () => {
-      const root = document.getElementById('root').cloneNode(true);
-      root.querySelectorAll('iframe, video, audio, object, embed, script').forEach((el) => el.remove());
+      const live = document.getElementById('root');
+      const away = [...live.querySelectorAll('*')].filter(outside);
+      away.forEach((el) => el.setAttribute('data-still-away', ''));
+      const root = live.cloneNode(true);
+      away.forEach((el) => el.removeAttribute('data-still-away'));
+      root.querySelectorAll('[data-still-away], iframe, video, audio, object, embed, script').forEach((el) => el.remove());
       const styles = [...document.querySelectorAll('style')].filter((el) => !pageStyles.has(el.id));
       const faces = styles.filter((el) => el.id === ${JSON.stringify(FONT_FACES_STYLE_ID)});
       window.stillScreen = {
