@@ -143,15 +143,17 @@ export function withStillScreen(html: string, still: StillScreen): string {
 
 /**
  * Draws the first screen of the export in `dist` into its index.html. Without a browser here,
- * or when the app could not be drawn, the page stays as exported and starts empty until its
- * script runs; the reason is printed.
+ * or when the browser or the app could not draw it, the page stays as exported and starts empty
+ * until its script runs; the reason is printed.
  */
 export async function writeStillScreen(dist: string, log: (line: string) => void): Promise<void> {
   if (!fs.existsSync(CHROMIUM)) {
     log(`No Chromium at ${CHROMIUM}: the page is left without its still first screen`);
     return;
   }
-  const still = await drawStillScreen(dist);
+  const still = await drawStillScreen(dist).catch((error: unknown) =>
+    error instanceof Error ? error.message : String(error),
+  );
   if (typeof still === 'string') {
     log(`The still first screen was not drawn (${still}): the page is left without it`);
     return;
