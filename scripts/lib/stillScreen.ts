@@ -74,11 +74,12 @@ const recorder = (pageStyleIds: readonly string[]) => `
 `;
 
 /**
- * Loads an exported build in headless Chromium and copies its first screen: off every network
- * but the build's own, with pictures held back, since the app's own first frame has none yet
- * either. The reason instead when the page threw or never showed its first screen.
+ * Loads an exported build (its page's text in `html`) in headless Chromium and copies its first
+ * screen: off every network but the build's own, with pictures held back, since the app's own
+ * first frame has none yet either. The reason instead when the page threw or never showed its
+ * first screen.
  */
-export async function drawStillScreen(dist: string): Promise<StillScreen | string> {
+async function drawStillScreen(dist: string, html: string): Promise<StillScreen | string> {
   const server = await startStaticServer(dist);
   const browser = await launchBrowser();
   try {
@@ -94,7 +95,6 @@ export async function drawStillScreen(dist: string): Promise<StillScreen | strin
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     const pageStyleIds = [...html.matchAll(/<style id="([^"]+)"/g)].map((m) => m[1] ?? '');
     await page.addInitScript(recorder(pageStyleIds));
     await page.goto(server.url, { waitUntil: 'commit' });
@@ -151,13 +151,14 @@ export async function writeStillScreen(dist: string, log: (line: string) => void
     log(`No Chromium at ${CHROMIUM}: the page is left without its still first screen`);
     return;
   }
-  const still = await drawStillScreen(dist).catch((error: unknown) =>
+  const index = path.join(dist, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  const still = await drawStillScreen(dist, html).catch((error: unknown) =>
     error instanceof Error ? error.message : String(error),
   );
   if (typeof still === 'string') {
     log(`The still first screen was not drawn (${still}): the page is left without it`);
     return;
   }
-  const index = path.join(dist, 'index.html');
-  fs.writeFileSync(index, withStillScreen(fs.readFileSync(index, 'utf8'), still));
+  fs.writeFileSync(index, withStillScreen(html, still));
 }
