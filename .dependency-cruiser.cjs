@@ -1,17 +1,18 @@
 /**
- * The layering of src/, top to bottom: a module may import its own layer and the ones below.
- *   startup, root   src/app/startup, src/app/navigation/{AppRoot,screenTable}
- *   activities      src/activities
- *   shell           src/app/{frame,notices,theme,navigation}
- *   services        src/services
- *   links           src/links
- *   config          src/config
- *   platform        src/platform
- *   lib             src/lib
+ * The layering of src/, top to bottom: a folder may import its own layer and the ones below.
+ *   src/main         entry, composition root, root component, screen table
+ *   src/activities
+ *   src/shell        frame, search, notices, theme, navigation
+ *   src/services
+ *   src/links
+ *   src/config
+ *   src/platform
+ *   src/lib
+ * and of scripts/, by job: bench, then generators, then build, then shared; e2e/ sits above them all.
  */
-const TOP = '^src/app/(startup/|navigation/(AppRoot|screenTable)[.])';
+const TOP = '^(src/main/|index[.]ts$)';
 const ACTIVITIES = '^src/activities/';
-const SHELL = '^src/app/';
+const SHELL = '^src/shell/';
 const SERVICES = '^src/services/';
 const LINKS = '^src/links/';
 const CONFIG = '^src/config/';
@@ -52,32 +53,33 @@ module.exports = {
       name: 'shell-below-activities',
       severity: 'error',
       comment: 'The frame, notices, theme and navigation serve every activity and import none.',
-      from: { path: SHELL, pathNot: TOP },
-      to: { path: [TOP, ACTIVITIES] },
+      ...above(SHELL, TOP, ACTIVITIES),
     },
     {
       name: 'services-below-app',
       severity: 'error',
-      ...above(SERVICES, SHELL, ACTIVITIES),
+      ...above(SERVICES, TOP, SHELL, ACTIVITIES),
     },
     {
       name: 'links-below-services',
       severity: 'error',
-      ...above(LINKS, SHELL, ACTIVITIES, SERVICES),
+      ...above(LINKS, TOP, SHELL, ACTIVITIES, SERVICES),
     },
     {
       name: 'config-is-the-ground-layer',
       severity: 'error',
       comment: 'The configuration is data: it imports nothing of the app, no React and no platform.',
       from: { path: CONFIG },
-      to: { path: [SHELL, ACTIVITIES, SERVICES, LINKS, PLATFORM, '^(node_modules/)?react(-native)?(/|$)'] },
+      to: {
+        path: [TOP, SHELL, ACTIVITIES, SERVICES, LINKS, PLATFORM, '^(node_modules/)?react(-native)?(/|$)'],
+      },
     },
     {
       name: 'platform-imports-no-app-code',
       severity: 'error',
       comment: 'Adapters translate between a library and their port; they know nothing of the app.',
       from: { path: PLATFORM },
-      to: { path: [SHELL, ACTIVITIES, SERVICES, LINKS, CONFIG, '^src/generated/'] },
+      to: { path: [TOP, SHELL, ACTIVITIES, SERVICES, LINKS, CONFIG, '^src/generated/'] },
     },
     {
       name: 'lib-imports-only-lib',
@@ -86,12 +88,42 @@ module.exports = {
       to: { path: '^src/', pathNot: LIB },
     },
     {
+      name: 'scripts-below-e2e',
+      severity: 'error',
+      comment:
+        'The build, benches and generators share helpers downward; the browser tests use them, never the reverse.',
+      ...above('^scripts/', '^e2e/'),
+    },
+    {
+      name: 'scripts-shared-at-the-bottom',
+      severity: 'error',
+      ...above('^scripts/shared/', '^scripts/(build|generators|bench)/'),
+    },
+    {
+      name: 'scripts-build-below-generators-and-bench',
+      severity: 'error',
+      ...above('^scripts/build/', '^scripts/(generators|bench)/'),
+    },
+    {
+      name: 'scripts-generators-below-bench',
+      severity: 'error',
+      ...above('^scripts/generators/', '^scripts/bench/'),
+    },
+    {
+      name: 'app-code-imports-no-script',
+      severity: 'error',
+      comment:
+        "The app is bundled alone: build-time code reaches it, never the other way round (its tests may write fixtures with the scripts' helpers).",
+      from: { path: '^src/', pathNot: '/__tests__/' },
+      to: { path: ['^scripts/', '^e2e/'] },
+    },
+    {
       name: 'audio-engine-without-ui',
       severity: 'error',
       comment: 'The playback engine is plain TypeScript: no React, no UI toolkit.',
       from: { path: '^src/activities/audioPlayer/engine/' },
       to: {
-        path: ['^(node_modules/)?react(-native|-dom)?(/|$)', '^src/app/', '^src/activities/audioPlayer/ui/'],
+        path: ['^(node_modules/)?react(-native|-dom)?(/|$)', TOP, SHELL, '^src/activities/audioPlayer/ui/'],
       },
     },
     {

@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { AppHost } from './src/app/startup/AppHost';
-import { compose } from './src/app/startup/composition';
-import { main } from './src/app/startup/main';
+import { AppHost } from './src/main/AppHost';
+import { compose } from './src/main/composition';
+import { main } from './src/main/main';
 import { registerAudioPlaybackService } from './src/platform/audio/playbackService';
 
 const app = compose();

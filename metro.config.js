@@ -12,7 +12,7 @@ config.resolver.assetExts.push('woff2');
 // A web build's configuration assets are served without the build-internal module folder in their path.
 config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
-  path.join(__dirname, 'scripts/metro/configModuleAssets.js'),
+  path.join(__dirname, 'scripts/build/metro/configModuleAssets.js'),
 ];
 
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
@@ -35,7 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (beside) return { type: 'sourceFile', filePath: path.join(path.dirname(generated), beside) };
   // Paper asks for it under both names (the second as a fallback Expo maps onto the first).
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/metro/noCommunityIcons.js') };
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/noCommunityIcons.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -9,7 +9,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { SAMPLE_CONFIG } from '../scripts/lib/configFolder';
+import { SAMPLE_CONFIG } from '../scripts/build/configFolder';
 import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
 import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 
@@ -96,7 +96,7 @@ function buildOne(spec: BuildSpec, folder: string): Promise<void> {
     const out = fs.openSync(log, 'w');
     const child = spawn(
       'npx',
-      ['tsx', 'scripts/buildWeb.ts', '--config', folder, '--out', buildDir(spec.name)],
+      ['tsx', 'scripts/build/buildWeb.ts', '--config', folder, '--out', buildDir(spec.name)],
       // Its own process group, so that a stop reaches Metro's workers too.
       { cwd: ROOT, stdio: ['ignore', out, out], detached: true },
     );

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { startStaticServer, type RunningServer } from '../../scripts/lib/staticServer';
-import { launchBrowser } from '../../scripts/lib/browser';
+import { startStaticServer, type RunningServer } from '../../scripts/shared/staticServer';
+import { launchBrowser } from '../../scripts/shared/browser';
 import { buildDir } from './buildSpec';
 
 /** A phone-sized window. */

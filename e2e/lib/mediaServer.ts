@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { SAMPLE_CONFIG } from '../../scripts/lib/configFolder';
+import { SAMPLE_CONFIG } from '../../scripts/build/configFolder';
 import { createRecording } from './recording';
 
 const DEMO_TRACKS = path.join(SAMPLE_CONFIG, 'downloaded_assets/audioplayeronline_1700000005_7c4e1a9b3d');

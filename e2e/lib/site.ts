@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from '../../scripts/lib/browser';
+import { launchBrowser } from '../../scripts/shared/browser';
 import { buildDir } from './buildSpec';
 import { PHONE } from './app';
-import { CONTENT_TYPES } from '../../scripts/lib/staticServer';
+import { CONTENT_TYPES } from '../../scripts/shared/staticServer';
 
 /** Where the test's own pages live on the app's server. */
 export const SITE_PAGES_PATH = '/pages/';

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, type AppSession } from '../lib/app';
 import { waitForFocus } from '../lib/focus';
-import { waitForSettledBox } from '../lib/settled';
+import { waitForSettledBox } from '../../scripts/shared/settled';
 
 interface Screen {
   readonly name: string;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp, PHONE, waitForDashboard, type AppSession } from '../lib/app';
-import { waitForSettledBox } from '../lib/settled';
+import { waitForSettledBox } from '../../scripts/shared/settled';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const TOOLBAR = 56;

@@ -6,11 +6,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { startStaticServer } from '../../scripts/lib/staticServer';
+import { startStaticServer } from '../../scripts/shared/staticServer';
 import { openApp, PHONE, waitForDashboard, type AppSession } from '../lib/app';
-import { CHROMIUM } from '../../scripts/lib/browser';
+import { CHROMIUM } from '../../scripts/shared/browser';
 import { buildDir } from '../lib/buildSpec';
-import { waitForSettledBox } from '../lib/settled';
+import { waitForSettledBox } from '../../scripts/shared/settled';
 
 const NEWS_PATH = '/website_1700000003_0f9e8d7c6b';
 

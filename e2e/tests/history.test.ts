@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { servicePorts } from '../lib/ports';
-import { waitForSettledBox, waitForSettledUrl } from '../lib/settled';
+import { waitForSettledBox, waitForSettledUrl } from '../../scripts/shared/settled';
 import { openSite, webViewFrame, type Site } from '../lib/site';
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
 import { focusedName, waitForFocus } from '../lib/focus';
-import { waitForSettledBox } from '../lib/settled';
+import { waitForSettledBox } from '../../scripts/shared/settled';
 
 const NEWS_PATH = '/website_1700000003_0f9e8d7c6b';
 const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForDashboard, type AppSession } from '../lib/app';
 import { startCrashSink, type CrashSink } from '../lib/crashSink';
 import { servicePorts } from '../lib/ports';
-import { waitForSettledBox } from '../lib/settled';
+import { waitForSettledBox } from '../../scripts/shared/settled';
 
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';
 const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');

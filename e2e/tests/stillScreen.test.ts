@@ -3,11 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
-import { launchBrowser } from '../../scripts/lib/browser';
-import { startStaticServer, type RunningServer } from '../../scripts/lib/staticServer';
+import { launchBrowser } from '../../scripts/shared/browser';
+import { startStaticServer, type RunningServer } from '../../scripts/shared/staticServer';
 import { PHONE, waitForDashboard } from '../lib/app';
 import { buildDir } from '../lib/buildSpec';
-import { waitForSettledBox, type Box } from '../lib/settled';
+import { waitForSettledBox, type Box } from '../../scripts/shared/settled';
 
 const SCRIPTS = '**/_expo/static/js/**';
 const AUDIO_ROUTE = '/audioplayeronline_1700000001_3f2a9c1b7d';

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { servicePorts } from '../lib/ports';
-import { waitForSettledUrl } from '../lib/settled';
+import { waitForSettledUrl } from '../../scripts/shared/settled';
 import { openSite, SITE_PAGES_PATH, webViewFrame, type Site } from '../lib/site';
 
 const WEBSITE = '/website_1700000002_a1b2c3d4e5';

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWeb, ROOT } from '../lib/exportWeb';
+import { exportWeb, ROOT } from '../build/exportWeb';
 import { writeBigConfig } from './lib/bigConfig';
 import { kb } from './lib/stats';
 

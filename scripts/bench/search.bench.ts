@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Fuse from 'fuse.js';
 
-import { createKeywordSearch } from '../../src/app/frame/search/keywordSearch';
+import { createKeywordSearch } from '../../src/shell/frame/search/keywordSearch';
 import type { ActivityConfig } from '../../src/config/types';
 
 interface RawActivity {

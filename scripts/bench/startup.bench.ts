@@ -15,11 +15,11 @@ import zlib from 'node:zlib';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser } from '../lib/browser';
-import { waitForSettledBox } from '../../e2e/lib/settled';
-import { SAMPLE_CONFIG } from '../lib/configFolder';
-import { EXPORT_ENV, exportWeb, ROOT } from '../lib/exportWeb';
-import { startStaticServer } from '../lib/staticServer';
+import { launchBrowser } from '../shared/browser';
+import { waitForSettledBox } from '../shared/settled';
+import { SAMPLE_CONFIG } from '../build/configFolder';
+import { EXPORT_ENV, exportWeb, ROOT } from '../build/exportWeb';
+import { startStaticServer } from '../shared/staticServer';
 import { writeReferenceApp } from './lib/referenceApps';
 import { kb, median, ratio } from './lib/stats';
 

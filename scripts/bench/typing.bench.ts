@@ -13,10 +13,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { launchBrowser } from '../lib/browser';
-import { SAMPLE_CONFIG } from '../lib/configFolder';
-import { exportWeb, ROOT } from '../lib/exportWeb';
-import { startStaticServer } from '../lib/staticServer';
+import { launchBrowser } from '../shared/browser';
+import { SAMPLE_CONFIG } from '../build/configFolder';
+import { exportWeb, ROOT } from '../build/exportWeb';
+import { startStaticServer } from '../shared/staticServer';
 import { writeBigConfig } from './lib/bigConfig';
 import { median } from './lib/stats';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SAMPLE_CONFIG } from '../../lib/configFolder';
+import { SAMPLE_CONFIG } from '../../build/configFolder';
 
 interface RawModule {
   kind: string;

@@ -1,5 +1,5 @@
-import { id3v23Tag } from '../../lib/id3v23';
-import { encodePng } from '../../lib/png';
+import { id3v23Tag } from '../../shared/id3v23';
+import { encodePng } from '../../shared/png';
 
 export const AUDIO_BYTES = 10 * 1024 * 1024;
 

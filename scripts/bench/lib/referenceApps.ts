@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from '../../lib/exportWeb';
+import { ROOT } from '../../build/exportWeb';
 
 /**
  * Two reference apps on the same SDK, for scale: a blank app with one text, and a libraries

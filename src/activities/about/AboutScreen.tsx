@@ -2,16 +2,16 @@ import { Link, StackActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useAppConfig } from '../../app/frame/AppScope';
+import { useAppConfig } from '../../shell/frame/AppScope';
 import type { AboutConfig } from '../../config/types';
-import { ActivityFrame } from '../../app/frame/ActivityFrame';
-import { useAppTheme } from '../../app/theme/ThemeScope';
-import { toTextStyle } from '../../app/theme/textStyle';
-import type { TextThemeSlot } from '../../app/theme/types';
+import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useAppTheme } from '../../shell/theme/ThemeScope';
+import { toTextStyle } from '../../shell/theme/textStyle';
+import type { TextThemeSlot } from '../../shell/theme/types';
 import { toCssColor } from '../../lib/color';
 import { launcher } from '../../platform/linking';
 import { openExternalLink } from '../../links/openExternalLink';
-import { pathOfRoute, TERMS_ROUTE } from '../../app/navigation/routes';
+import { pathOfRoute, TERMS_ROUTE } from '../../shell/navigation/routes';
 
 const SHADE = 'rgba(0, 0, 0, 0.45)';
 

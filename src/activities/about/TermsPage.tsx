@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { useAppConfig } from '../../app/frame/AppScope';
-import { ActivityFrame } from '../../app/frame/ActivityFrame';
+import { useAppConfig } from '../../shell/frame/AppScope';
+import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { EmbeddedWebView, type WebViewController, type WebViewHistoryState } from '../../platform/webView';
 import { isErrorPage, TERMS_ERROR_PAGE } from '../../links/errorPages';
 import { aboutActivityOf, termsFrameOf } from './termsFrame';

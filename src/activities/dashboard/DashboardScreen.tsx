@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig, useThemes } from '../../app/frame/AppScope';
+import { useAppConfig, useThemes } from '../../shell/frame/AppScope';
 import type { DashboardConfig } from '../../config/types';
-import { ActivityPage, actionsOf, drawerOf } from '../../app/frame/ActivityPage';
-import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../app/frame/AppBar';
-import { SearchBar } from '../../app/frame/search/SearchBar';
-import { SearchButton } from '../../app/frame/search/SearchButton';
-import { SearchResultsSwitch } from '../../app/frame/search/SearchResultsSwitch';
+import { ActivityPage, actionsOf, drawerOf } from '../../shell/frame/ActivityPage';
+import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../shell/frame/AppBar';
+import { SearchBar } from '../../shell/frame/search/SearchBar';
+import { SearchButton } from '../../shell/frame/search/SearchButton';
+import { SearchResultsSwitch } from '../../shell/frame/search/SearchResultsSwitch';
 import { resolveTiles } from './resolveTiles';
 import { TileGridPage } from './TileGridPage';
 

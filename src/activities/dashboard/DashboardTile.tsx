@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardButton } from '../../config/types';
-import { CoverImage } from '../../app/frame/CoverImage';
-import { resolveTextStyle } from '../../app/theme/buildTheme';
-import { toTextStyle } from '../../app/theme/textStyle';
-import { useAppTheme } from '../../app/theme/ThemeScope';
-import type { TextStyleValue } from '../../app/theme/types';
+import { CoverImage } from '../../shell/frame/CoverImage';
+import { resolveTextStyle } from '../../shell/theme/buildTheme';
+import { toTextStyle } from '../../shell/theme/textStyle';
+import { useAppTheme } from '../../shell/theme/ThemeScope';
+import type { TextStyleValue } from '../../shell/theme/types';
 import { toCssColor } from '../../lib/color';
 import type { ShareRect } from './tilePlacement';
-import { TouchArea } from '../../app/frame/TouchArea';
+import { TouchArea } from '../../shell/frame/TouchArea';
 
 const TITLE_AREA_MIN_HEIGHT = 67;
 /** Wider than the browser's focus ring, so that the ring is drawn inside the tile's box. */

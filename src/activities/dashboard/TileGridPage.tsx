@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import type { DashboardButton } from '../../config/types';
-import { useActivityNavigator } from '../../app/frame/AppScope';
-import { useNavContext } from '../../app/frame/navContext';
+import { useActivityNavigator } from '../../shell/frame/AppScope';
+import { useNavContext } from '../../shell/frame/navContext';
 import { DashboardTile } from './DashboardTile';
 import { shareTiles } from './tilePlacement';
 

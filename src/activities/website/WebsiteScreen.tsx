@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useActivityNavigator, useAppConfig } from '../../app/frame/AppScope';
+import { useActivityNavigator, useAppConfig } from '../../shell/frame/AppScope';
 import type { WebsiteConfig } from '../../config/types';
-import { ActivityFrame } from '../../app/frame/ActivityFrame';
-import { useNavContext } from '../../app/frame/navContext';
+import { ActivityFrame } from '../../shell/frame/ActivityFrame';
+import { useNavContext } from '../../shell/frame/navContext';
 import { launcher } from '../../platform/linking';
 import { EmbeddedWebView, type WebViewController, type WebViewHistoryState } from '../../platform/webView';
 import { stepsBackIn } from './backDecision';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { ActivityFrame } from '../../../app/frame/ActivityFrame';
-import { PaperTheme } from '../../../app/theme/PaperTheme';
+import { ActivityFrame } from '../../../shell/frame/ActivityFrame';
+import { PaperTheme } from '../../../shell/theme/PaperTheme';
 import type { AudioPlayerConfig } from '../../../config/types';
 import type { PlayerControls } from '../engine/playerControls';
 import { LoadingView, PlayerBody } from './PlayerBody';

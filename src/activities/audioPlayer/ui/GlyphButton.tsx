@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TouchArea } from '../../../app/frame/TouchArea';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 
 interface GlyphButtonProps {
   /** The name screen readers (and tests) find the button by. */

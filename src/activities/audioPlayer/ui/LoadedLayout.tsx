@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnimatedNumber } from '../../../lib/useAnimatedNumber';
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import type { HandlerControls, PlayerControls } from '../engine/playerControls';
 import type { SleepTimer } from '../engine/sleepTimer';
 import { ArtworkView } from './ArtworkView';

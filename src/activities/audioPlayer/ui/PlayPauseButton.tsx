@@ -2,8 +2,8 @@ import { memo, useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAnimatedNumber } from '../../../lib/useAnimatedNumber';
-import { Glyph } from '../../../app/frame/icons/ConfigIcon';
-import { NAMED_GLYPHS } from '../../../app/frame/icons/iconTable';
+import { Glyph } from '../../../shell/frame/icons/ConfigIcon';
+import { NAMED_GLYPHS } from '../../../shell/frame/icons/iconTable';
 import type { PlayerControls } from '../engine/playerControls';
 import type { PlayerState } from '../engine/playerState';
 import { GlyphButton } from './GlyphButton';

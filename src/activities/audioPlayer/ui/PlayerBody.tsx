@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorNotice } from '../../../app/frame/ErrorNotice';
+import { ErrorNotice } from '../../../shell/frame/ErrorNotice';
 import type { AudioPlayerConfig } from '../../../config/types';
 import type { PlayerControls } from '../engine/playerControls';
 import { ErrorSnackBar } from './ErrorSnackBar';

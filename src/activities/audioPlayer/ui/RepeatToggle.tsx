@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import type { RepeatMode } from '../../../platform/audio/port';
 import type { HandlerControls, PlayerControls } from '../engine/playerControls';
 import { GlyphButton } from './GlyphButton';

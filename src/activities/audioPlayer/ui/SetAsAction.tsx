@@ -2,14 +2,14 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import type { ActionView } from '../../../app/frame/actionView';
-import { AppBarColorsContext } from '../../../app/frame/appBarColors';
-import { IconAction } from '../../../app/frame/IconAction';
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import type { ActionView } from '../../../shell/frame/actionView';
+import { AppBarColorsContext } from '../../../shell/frame/appBarColors';
+import { IconAction } from '../../../shell/frame/IconAction';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import type { AudioPlayerConfig } from '../../../config/types';
 import { RINGTONE_KINDS, type _RingtoneKind } from '../engine/saveAsDeviceSound';
 import { usePlayerLook } from './playerLook';
-import { TouchArea } from '../../../app/frame/TouchArea';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 
 const SET_AS_GLYPH = 0xee3b;
 const RINGTONE_BUTTON_SIZE = 24;

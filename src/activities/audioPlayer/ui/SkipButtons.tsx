@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import type { HandlerControls, PlayerControls } from '../engine/playerControls';
 import type { PlayerState } from '../engine/playerState';
 import { sameQueueItem } from '../engine/queueItem';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import { useStateHolder } from '../../../lib/useStateHolder';
 import type { PlayerControls } from '../engine/playerControls';
 import type { SleepTimer } from '../engine/sleepTimer';
@@ -10,7 +10,7 @@ import { activeRule } from './redrawRules';
 import { SLEEP_TIMER_LABEL, sleepLabel } from './sleepLabel';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { usePlayerState } from './usePlayerState';
-import { TouchArea } from '../../../app/frame/TouchArea';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 
 const NIGHTLIGHT = 0xe42f;
 const CANCEL = 0xe139;

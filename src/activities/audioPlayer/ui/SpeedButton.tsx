@@ -6,7 +6,7 @@ import type { PlayerControls } from '../engine/playerControls';
 import { usePlayerLook } from './playerLook';
 import { speedRule } from './redrawRules';
 import { usePlayerState } from './usePlayerState';
-import { TouchArea } from '../../../app/frame/TouchArea';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 
 const SPEEDS: readonly { text: string; value: number }[] = [
   { text: '0.25x', value: 0.25 },

@@ -1,14 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useInert } from '../../../app/frame/inert';
+import { useInert } from '../../../shell/frame/inert';
 import type { PlayerControls } from '../engine/playerControls';
 import type { QueueItem } from '../engine/queueItem';
 import { usePlayerLook } from './playerLook';
 import { trackListRule } from './redrawRules';
 import { currentRowProps, LIST_PROPS } from './trackListAccess';
 import { usePlayerState } from './usePlayerState';
-import { TouchArea } from '../../../app/frame/TouchArea';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 
 const INITIAL_SCROLL = 56;
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { CodePointIcon, MATERIAL_ICONS } from '../../../app/frame/icons/ConfigIcon';
+import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import { GlyphButton } from './GlyphButton';
 import { usePlayerLook } from './playerLook';
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { useAppTheme } from '../../../app/theme/ThemeScope';
-import { toTextStyle } from '../../../app/theme/textStyle';
-import type { AppTheme } from '../../../app/theme/types';
+import { useAppTheme } from '../../../shell/theme/ThemeScope';
+import { toTextStyle } from '../../../shell/theme/textStyle';
+import type { AppTheme } from '../../../shell/theme/types';
 import { alphaOf, toCssColor, withOpacity, type Argb } from '../../../lib/color';
 
 /** The colours and text styles the player draws with, as React Native values. */

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
-import type { ActionView } from '../../../app/frame/actionView';
+import type { ActionView } from '../../../shell/frame/actionView';
 import type { AudioPlayerConfig } from '../../../config/types';
 import { debugLog } from '../../../lib/debugLog';
 import type { PlayerControls } from '../engine/playerControls';

@@ -21,12 +21,12 @@ jest.mock('../../../platform/webView', () => ({
 }));
 
 const ABOUT = { kind: 'about', route: '/about', termsUrl: 'https://terms.test/' };
-jest.mock('../../../app/frame/AppScope', () => ({
+jest.mock('../../../shell/frame/AppScope', () => ({
   useAppConfig: () => ({ modules: [{ activity: ABOUT }] }) as unknown as AppConfig,
   useActivityNavigator: () => ({ open: async () => {} }),
 }));
-jest.mock('../../../app/frame/navContext', () => ({ useNavContext: () => ({}) }));
-jest.mock('../../../app/frame/ActivityFrame', () => ({
+jest.mock('../../../shell/frame/navContext', () => ({ useNavContext: () => ({}) }));
+jest.mock('../../../shell/frame/ActivityFrame', () => ({
   ActivityFrame: ({ children }: { children: ReactNode }) => children,
 }));
 

@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { id3v23Tag } from '../../../../scripts/lib/id3v23';
-import { encodePng } from '../../../../scripts/lib/png';
+import { id3v23Tag } from '../../../../scripts/shared/id3v23';
+import { encodePng } from '../../../../scripts/shared/png';
 import { ID3_HEADER_SIZE, id3TagLength, readId3Pictures } from '../id3Pictures';
 import {
   audioAfter,

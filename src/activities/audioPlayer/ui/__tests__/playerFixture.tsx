@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
-import type { AppTheme, ColorScheme } from '../../../../app/theme/types';
+import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
+import type { AppTheme, ColorScheme } from '../../../../shell/theme/types';
 import type { AudioPlayerConfig } from '../../../../config/types';
 import type { RepeatMode } from '../../../../platform/audio/port';
 import type { DeviceSoundsPort } from '../../../../platform/deviceSounds/port';

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
+import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
 import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { PlayerServicesProvider } from '../playerServices';
 import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler } from './playerFixture';
 
 // The frame needs the whole app around it; here it only passes the body through.
-jest.mock('../../../../app/frame/ActivityFrame', () => ({
+jest.mock('../../../../shell/frame/ActivityFrame', () => ({
   ActivityFrame: ({ children }: { children: ReactNode }) => children,
 }));
 

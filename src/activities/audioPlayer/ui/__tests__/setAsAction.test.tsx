@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 
 import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, item } from './playerFixture';
-import type { ActionView } from '../../../../app/frame/actionView';
-import { AppBar } from '../../../../app/frame/AppBar';
-import type { NavContext } from '../../../../app/frame/navContext';
-import { MaterialScope } from '../../../../app/theme/__tests__/materialScope';
+import type { ActionView } from '../../../../shell/frame/actionView';
+import { AppBar } from '../../../../shell/frame/AppBar';
+import type { NavContext } from '../../../../shell/frame/navContext';
+import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
 import { DeviceSoundError, UNAVAILABLE } from '../../../../platform/deviceSounds/port';
 import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
@@ -15,7 +15,7 @@ import { PlayerServicesProvider } from '../playerServices';
 import { SetAsMenuItemContent, SetAsProvider, setAsAction, type SetAs } from '../SetAsAction';
 
 // The real frame needs the whole app; this one draws the screen's own actions in the bar form.
-jest.mock('../../../../app/frame/ActivityFrame', () => ({
+jest.mock('../../../../shell/frame/ActivityFrame', () => ({
   ActivityFrame: ({
     children,
     screenActions = [],

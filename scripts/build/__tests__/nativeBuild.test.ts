@@ -1,0 +1,270 @@
+/**
+ * @jest-environment node
+ *
+ * The builder's native command, run on copies of the project (node_modules linked) in temporary
+ * folders: the native projects must carry each configuration's identity, ads ids and audio settings.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { NATIVE_SETTINGS_FILE, TEST_ADS_APP_IDS, TEST_ADS_APP_IDS_WARNING } from '../nativeSettings';
+
+const ROOT = path.resolve(__dirname, '../../..');
+const SAMPLE = path.join(ROOT, 'config/sample');
+/** Made by the build, or not part of what a native build reads. */
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.build',
+  'dist',
+  'android',
+  'ios',
+  'e2e',
+  'coverage',
+  '.expo',
+]);
+
+jest.setTimeout(120_000);
+
+interface Run {
+  code: number | null;
+  output: string;
+}
+
+function run(cwd: string, args: string[]): Promise<Run> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['tsx', 'scripts/build/buildNative.ts', ...args], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', APP_CONFIG_FOLDER: '', APP_BUILD_TARGET: '' },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+function copyProject(into: string): string {
+  const project = path.join(into, 'project');
+  fs.mkdirSync(project);
+  for (const entry of fs.readdirSync(ROOT)) {
+    if (NOT_COPIED.has(entry)) continue;
+    fs.cpSync(path.join(ROOT, entry), path.join(project, entry), {
+      recursive: true,
+      filter: (source) => !source.startsWith(path.join(ROOT, 'src/generated')),
+    });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
+  return project;
+}
+
+type ConfigJson = Record<string, unknown>;
+
+function writeConfig(folder: string, change: (c: ConfigJson) => void, nativeSettings?: unknown): string {
+  fs.cpSync(path.join(SAMPLE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
+    recursive: true,
+  });
+  const config = JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8')) as ConfigJson;
+  change(config);
+  fs.writeFileSync(path.join(folder, 'app-config.json'), JSON.stringify(config));
+  if (nativeSettings !== undefined) {
+    fs.writeFileSync(path.join(folder, NATIVE_SETTINGS_FILE), JSON.stringify(nativeSettings));
+  }
+  return folder;
+}
+
+const read = (project: string, file: string) => fs.readFileSync(path.join(project, file), 'utf8');
+
+/** The string values of a plist key, whether a string or an array of strings. */
+function plistValues(plist: string, key: string): string[] {
+  const at = plist.match(
+    new RegExp(`<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>)`),
+  );
+  return at ? [...at[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
+}
+
+/** Each permission of a manifest with its attributes. */
+function permissions(manifest: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const m of manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"([^>]*)\/?>/g))
+    found.set(m[1], m[2]);
+  return found;
+}
+
+interface Expected {
+  name: string;
+  appId: string;
+  version: string;
+  versionCode: number;
+  ads: { android: string; ios: string };
+}
+
+const REAL_ADS = {
+  android: 'ca-app-pub-1234567890123456~1111111111',
+  ios: 'ca-app-pub-1234567890123456~2222222222',
+};
+const REAL_UNIT = 'ca-app-pub-1234567890123456/3333333333';
+
+interface Case {
+  label: string;
+  project: string;
+  config: string;
+  expected: Expected;
+  runs: Run[];
+}
+
+const cases: Case[] = [];
+let scratch: string;
+
+function caseOf(label: string): Case {
+  const found = cases.find((c) => c.label === label);
+  if (!found) throw new Error(`no case ${label}`);
+  return found;
+}
+
+beforeAll(async () => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-build-'));
+  const make = (label: string, change: (c: ConfigJson) => void, expected: Expected, settings?: unknown) => {
+    const dir = path.join(scratch, label);
+    fs.mkdirSync(path.join(dir, 'config'), { recursive: true });
+    return {
+      label,
+      project: copyProject(dir),
+      config: writeConfig(path.join(dir, 'config'), change, settings),
+      expected,
+      runs: [],
+    };
+  };
+  cases.push(
+    make('sample', () => {}, {
+      name: 'Sample Radio',
+      appId: 'com.example.sampleradio',
+      version: '1.0.1',
+      versionCode: 1008,
+      ads: TEST_ADS_APP_IDS,
+    }),
+    make(
+      'second',
+      (c) => {
+        Object.assign(c, {
+          appName: 'Harbour FM',
+          appId: 'org.example.harbourfm',
+          appVersion: '2.4.0',
+          versionCode: 77,
+        });
+        c.bannerAdUnits = [{ adUnitId: REAL_UNIT }];
+      },
+      {
+        name: 'Harbour FM',
+        appId: 'org.example.harbourfm',
+        version: '2.4.0',
+        versionCode: 77,
+        ads: REAL_ADS,
+      },
+      { ads: { androidAppId: REAL_ADS.android, iosAppId: REAL_ADS.ios } },
+    ),
+  );
+  // Both projects at once; in each, one platform after the other (they share src/generated/).
+  await Promise.all(
+    cases.map(async (c) => {
+      for (const platform of ['android', 'ios'])
+        c.runs.push(await run(c.project, ['--config', c.config, '--platform', platform]));
+    }),
+  );
+});
+
+afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+describe('build:native', () => {
+  it.each(['sample', 'second'])('makes the Android project of the %s configuration', (label) => {
+    const { project, expected, runs } = caseOf(label);
+    expect(runs[0]).toMatchObject({ code: 0 });
+    const gradle = read(project, 'android/app/build.gradle');
+    expect(gradle).toContain(`applicationId '${expected.appId}'`);
+    expect(gradle).toMatch(new RegExp(`versionCode ${expected.versionCode}\\b`));
+    expect(gradle).toContain(`versionName "${expected.version}"`);
+    expect(read(project, 'android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="app_name">${expected.name}</string>`,
+    );
+    const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(
+      new RegExp(
+        `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${expected.ads.android}"`,
+      ),
+    );
+    const granted = permissions(manifest);
+    expect(granted.has('android.permission.WRITE_SETTINGS')).toBe(true);
+    // Storage is needed up to Android 9 (API 28); a wider bound already there is kept.
+    const storageBound = granted
+      .get('android.permission.WRITE_EXTERNAL_STORAGE')
+      ?.match(/maxSdkVersion="(\d+)"/);
+    expect(Number(storageBound?.[1])).toBeGreaterThanOrEqual(28);
+  });
+
+  it('relies on the audio library to merge the media-playback service and its permissions', () => {
+    const library = fs.readFileSync(
+      path.join(ROOT, 'node_modules/react-native-track-player/android/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const merged = permissions(library);
+    for (const permission of ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK']) {
+      expect(merged.has(`android.permission.${permission}`)).toBe(true);
+    }
+    expect(library).toContain('android:foregroundServiceType="mediaPlayback"');
+  });
+
+  it.each(['sample', 'second'])('makes the iOS project of the %s configuration', (label) => {
+    const { project, expected, runs } = caseOf(label);
+    expect(runs[1]).toMatchObject({ code: 0 });
+    const [xcodeproj] = fs.readdirSync(path.join(project, 'ios')).filter((f) => f.endsWith('.xcodeproj'));
+    const target = xcodeproj.replace(/\.xcodeproj$/, '');
+    const plist = read(project, `ios/${target}/Info.plist`);
+    expect(plistValues(plist, 'CFBundleDisplayName')).toEqual([expected.name]);
+    expect(plistValues(plist, 'CFBundleShortVersionString')).toEqual([expected.version]);
+    expect(plistValues(plist, 'CFBundleVersion')).toEqual([String(expected.versionCode)]);
+    expect(plistValues(plist, 'GADApplicationIdentifier')).toEqual([expected.ads.ios]);
+    expect(plistValues(plist, 'UIBackgroundModes')).toContain('audio');
+    const ids = [
+      ...read(project, `ios/${xcodeproj}/project.pbxproj`).matchAll(
+        /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g,
+      ),
+    ];
+    expect(new Set(ids.map((m) => m[1]))).toEqual(new Set([expected.appId]));
+  });
+
+  it('warns once, and only when the test application ids stand in', () => {
+    const count = (c: Case) => c.runs[0].output.split(TEST_ADS_APP_IDS_WARNING).length - 1;
+    expect(cases.map(count)).toEqual([1, 0]);
+  });
+
+  it.each<[string, (c: ConfigJson) => void, string]>([
+    [
+      'a real ad unit without ads application ids',
+      (c) => {
+        c.interstitialAdUnits = [{ adUnitId: REAL_UNIT }];
+      },
+      'native-settings.json: ads.androidAppId and ads.iosAppId: expected the ads application ids, since interstitialAdUnits[0].adUnitId is not a test ad unit',
+    ],
+    [
+      'an id that is not reverse-domain',
+      (c) => {
+        c.appId = 'sampleradio';
+      },
+      'appId: expected a reverse-domain id',
+    ],
+  ])('refuses %s before making anything', async (label, change, fault) => {
+    const dir = path.join(scratch, label.replace(/\W+/g, '-'));
+    fs.mkdirSync(dir);
+    const config = writeConfig(dir, change);
+    const project = cases[0].project;
+    const made = ['android/app/build.gradle', 'src/generated/app-config.json'];
+    const before = made.map((file) => read(project, file));
+    const result = await run(project, ['--config', config, '--platform', 'android']);
+    expect(result.code).toBe(1);
+    expect(result.output).toContain(fault);
+    expect(made.map((file) => read(project, file))).toEqual(before);
+  });
+});

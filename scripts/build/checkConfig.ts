@@ -1,0 +1,15 @@
+/** Validates a generated configuration folder and prints every fault: npm run check-config -- <folder> */
+import path from 'node:path';
+
+import { checkConfigFolder, SAMPLE_CONFIG } from './configFolder';
+
+const folder = path.resolve(process.argv[2] ?? SAMPLE_CONFIG);
+const result = checkConfigFolder(folder);
+for (const warning of result.warnings) console.warn(`  warning: ${warning}`);
+if (result.kind === 'ok') {
+  console.log(`${folder}: the configuration is valid`);
+} else {
+  console.error(`${folder}: ${result.faults.length} fault(s)`);
+  for (const fault of result.faults) console.error(`  ${fault}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,88 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { lookUpIcon } from '../../src/shell/frame/icons/iconTable';
+import {
+  validateConfig,
+  type ConfigCheck,
+  type ConfigLookups,
+  type FileKind,
+} from '../../src/config/validateConfig';
+import { collection, lookUpFamily } from './fontCollection';
+
+export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
+
+const startsWith = (bytes: Buffer, text: string, at = 0) =>
+  bytes.subarray(at, at + text.length).toString('latin1') === text;
+
+/** What a file holds by its first bytes: the picture formats the app draws, the audio it plays. */
+export function sniffFileKind(head: Buffer): Exclude<FileKind, 'missing'> {
+  const isPng = startsWith(head, '\x89PNG\r\n\x1a\n') && startsWith(head, 'IHDR', 12);
+  const isJpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+  const isGif = startsWith(head, 'GIF87a') || startsWith(head, 'GIF89a');
+  const isWebp = startsWith(head, 'RIFF') && startsWith(head, 'WEBP', 8);
+  if (isPng || isJpeg || isGif || isWebp) return 'image';
+  // An ID3 tag, or an MPEG audio / ADTS frame sync (11 set bits); MP4 (M4A), WAV, AIFF, CAF.
+  const isMpeg = startsWith(head, 'ID3') || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0);
+  const isMp4 = startsWith(head, 'ftyp', 4);
+  const isWav = startsWith(head, 'RIFF') && startsWith(head, 'WAVE', 8);
+  const isAiff = startsWith(head, 'FORM') && (startsWith(head, 'AIFF', 8) || startsWith(head, 'AIFC', 8));
+  if (isMpeg || isMp4 || isWav || isAiff || startsWith(head, 'caff')) return 'audio';
+  return 'other';
+}
+
+function readHead(file: string): Buffer {
+  const fd = fs.openSync(file, 'r');
+  try {
+    const head = Buffer.alloc(32);
+    return head.subarray(0, fs.readSync(fd, head, 0, head.length, 0));
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/** The files of a configuration folder, and the app's font catalogue and icon table. */
+export function configLookups(folder: string): ConfigLookups {
+  const assets = path.resolve(folder, 'downloaded_assets');
+  return {
+    fileKind(asset) {
+      const file = path.resolve(folder, asset);
+      // Never look outside the folder's assets, whatever the path says (the schema names the fault).
+      if (!file.startsWith(assets + path.sep) || !fs.existsSync(file)) return 'missing';
+      const real = fs.realpathSync(file);
+      if (!real.startsWith(fs.realpathSync(assets) + path.sep) || !fs.statSync(real).isFile())
+        return 'missing';
+      return sniffFileKind(readHead(real));
+    },
+    lookUpFontFamily(family) {
+      const found = lookUpFamily(collection(), family);
+      return found.kind === 'known' ? { kind: 'known' } : found;
+    },
+    isKnownIcon: (fontFamily, codePoint) => lookUpIcon(fontFamily, codePoint) !== undefined,
+  };
+}
+
+/** Reads and validates the generated configuration in a folder (app-config.json + downloaded_assets/). */
+export function checkConfigFolder(folder: string): ConfigCheck {
+  const file = path.join(folder, 'app-config.json');
+  let json: unknown;
+  try {
+    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    return {
+      kind: 'invalid',
+      faults: [`${file}: ${error instanceof Error ? error.message : String(error)}`],
+      warnings: [],
+    };
+  }
+  return validateConfig(json, configLookups(folder));
+}
+
+/** The value of `--name <value>` among the arguments, if given. */
+export function option(args: readonly string[], name: string): string | undefined {
+  const at = args.indexOf(`--${name}`);
+  if (at < 0) return undefined;
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) throw new Error(`--${name} needs a value`);
+  return value;
+}

@@ -1,0 +1,140 @@
+import { createHash, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { checkConfigFolder } from './configFolder';
+import { NATIVE_SETTINGS_FILE } from './nativeSettings';
+import { configFonts, installMissingFamilies } from './fontCollection';
+import { writeWoff2 } from './fontJobs';
+import { iconSubsetPlan } from './iconSubset';
+import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
+
+/** Where the app's typecheck and unit tests find the compiled-in configuration. */
+export const GENERATED = path.resolve(__dirname, '../../src/generated');
+const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
+
+function copyDir(from: string, to: string): void {
+  if (!fs.existsSync(from)) return;
+  fs.cpSync(from, to, { recursive: true });
+}
+
+/**
+ * Validates the configuration folder and writes the module the app compiles in:
+ * the configuration data, its images, its asset tracks and the font files it names.
+ * The module's folder is itself a configuration folder (app-config.json as validated, the native
+ * settings if any), which app.config.ts reads when the native build steps run later.
+ * Throws with every fault when the configuration does not fit; returns the module's path.
+ */
+export function generateConfigModule(folder: string, outDir: string = GENERATED): string {
+  const result = checkConfigFolder(folder);
+  if (result.kind === 'invalid') {
+    throw new Error(`The configuration in ${folder} does not fit:\n  ${result.faults.join('\n  ')}`);
+  }
+  const config = result.config;
+  for (const warning of result.warnings) console.warn(`warning: ${warning}`);
+  // Only the faces the configuration draws go into the bundle; a family not yet installed is fetched.
+  const fonts = configFonts(config);
+  installMissingFamilies(fonts.files);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  copyDir(path.join(folder, 'downloaded_assets'), path.join(outDir, 'downloaded_assets'));
+  fs.writeFileSync(path.join(outDir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
+  const nativeSettings = path.join(folder, NATIVE_SETTINGS_FILE);
+  if (fs.existsSync(nativeSettings)) fs.copyFileSync(nativeSettings, path.join(outDir, NATIVE_SETTINGS_FILE));
+  const schemaImport = path.relative(outDir, SCHEMA).split(path.sep).join('/');
+
+  const images = new Set<string>([config.drawer.headerImage]);
+  for (const module of config.modules) {
+    if (module.activity.backgroundImage) images.add(module.activity.backgroundImage);
+    for (const button of Object.values(module.dashboardButtons)) images.add(button.picture);
+  }
+  const imageLines = [...images]
+    .sort()
+    .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
+  // Asset tracks are keyed by their trimmed path, the path the player opens them by.
+  const audioAssets = new Set<string>();
+  for (const module of config.modules) {
+    if (module.kind !== 'audioPlayer') continue;
+    for (const track of module.activity.tracks) {
+      if (track.source === 'AudioSourceType.assets') audioAssets.add(track.url.trim());
+    }
+  }
+  const audioLines = [...audioAssets]
+    .sort()
+    .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
+
+  // Nothing here names the source folder: the module's bytes depend on the configuration alone.
+  const source = `// Written by scripts/build/generate.ts; do not edit.
+/* eslint-disable */
+import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
+
+export const rawConfig: RawAppConfig = JSON.parse('${JSON.stringify(config).replace(/[\\'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}');
+
+export const images: Readonly<Record<string, number>> = {
+${imageLines.join('\n')}
+};
+
+export const audioAssets: Readonly<Record<string, number>> = {
+${audioLines.join('\n')}
+};
+
+export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(fonts.faces, null, 2)};
+`;
+  const file = path.join(outDir, 'appConfig.ts');
+  fs.writeFileSync(file, source);
+  // The web build draws its icons from these subsets (src/shell/frame/icons/FontGlyph.web.tsx).
+  const icons = iconSubsetPlan(config, outDir);
+  // The text fonts in modules of their own, so that each build bundles only its own files:
+  // WOFF2 for the web (src/shell/theme/useTextFonts.web.ts), the packages' TTFs on devices.
+  const webText = webTextFontsPlan(fonts.files, outDir);
+  // One harfbuzz run for all of them.
+  writeWoff2([...icons.jobs, ...webText.jobs]);
+  fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), icons.source);
+  fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), webText.source);
+  fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files));
+  return file;
+}
+
+/** Every file under `dir`, by relative path in a fixed order, and its bytes. */
+function contentHash(dir: string): string {
+  const hash = createHash('sha256');
+  const walk = (rel: string) => {
+    const entries = fs.readdirSync(path.join(dir, rel), { withFileTypes: true });
+    for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
+      const child = rel === '' ? entry.name : `${rel}/${entry.name}`;
+      if (entry.isDirectory()) {
+        walk(child);
+      } else {
+        const bytes = fs.readFileSync(path.join(dir, child));
+        hash.update(`${child}\0${bytes.length}\0`).update(bytes);
+      }
+    }
+  };
+  walk('');
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * Writes the module into a folder of `parent` named by a hash of the module's content, so the same
+ * configuration always compiles in from the same path (the bundle and its asset paths follow it),
+ * and builds of different configurations can run at once. A build that finds the folder already
+ * there uses it: the name guarantees the same content. Returns the module's path.
+ */
+export function generateKeyedConfigModule(folder: string, parent: string): string {
+  const scratch = path.join(parent, `.tmp-${randomUUID()}`);
+  try {
+    generateConfigModule(folder, scratch);
+    const keyed = path.join(parent, contentHash(scratch));
+    if (!fs.existsSync(keyed)) {
+      try {
+        // Atomic: a build running at the same time sees either no folder or a complete one.
+        fs.renameSync(scratch, keyed);
+      } catch (error) {
+        if (!fs.existsSync(keyed)) throw error;
+      }
+    }
+    return path.join(keyed, 'appConfig.ts');
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,49 @@
+import { createContext, lazy, Suspense, use, useContext, type ReactElement } from 'react';
+
+import { AboutScreen } from '../activities/about/AboutScreen';
+import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
+import {
+  PlayerServicesProvider,
+  type PlayerServicesLoader,
+} from '../activities/audioPlayer/ui/playerServices';
+import { WebsiteScreen } from '../activities/website/WebsiteScreen';
+import type { ActivityConfig, AudioPlayerConfig } from '../config/types';
+import { ActivityFrame } from '../shell/frame/ActivityFrame';
+
+// The player, its engine and their libraries load with the player's route, not with the dashboard.
+const AudioPlayerScreen = lazy(() =>
+  import('./toolkitChunk').then((m) => ({ default: m.AudioPlayerScreen })),
+);
+
+/** Where a player's screen finds its services; AppRoot provides the composition's loader. */
+export const PlayerServicesLoaderContext = createContext<PlayerServicesLoader | null>(null);
+
+/** The player's screen once its code and its services (the engine, made at first use) have arrived. */
+function PlayerRoute({ config }: { config: AudioPlayerConfig }) {
+  const load = useContext(PlayerServicesLoaderContext);
+  if (!load) throw new Error('A player screen needs a PlayerServicesLoaderContext');
+  return (
+    <PlayerServicesProvider services={use(load())}>
+      <AudioPlayerScreen config={config} />
+    </PlayerServicesProvider>
+  );
+}
+
+/** The screen of an activity, chosen by its kind. */
+export function screenOf(activity: ActivityConfig): ReactElement {
+  switch (activity.kind) {
+    case 'audioPlayer':
+      return (
+        // The frame shows at once; the player's body joins it when its code has arrived.
+        <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
+          <PlayerRoute config={activity} />
+        </Suspense>
+      );
+    case 'website':
+      return <WebsiteScreen config={activity} />;
+    case 'dashboard':
+      return <DashboardScreen config={activity} />;
+    case 'about':
+      return <AboutScreen config={activity} />;
+  }
+}
