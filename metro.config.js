@@ -15,6 +15,9 @@ config.transformer.assetPlugins = [
   path.join(__dirname, 'scripts/build/metro/configModuleAssets.js'),
 ];
 
+// The same bytes from a cold build and from one that reads the transform cache.
+config.transformer.minifierPath = path.join(__dirname, 'scripts/build/metro/minifier.js');
+
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');
 
