@@ -49,7 +49,8 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     slug: slugFor(config.appId),
     version: config.appVersion,
     orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
+    // No userInterfaceStyle: the configured theme is drawn whatever the system's mode, and following
+    // the system would need expo-system-ui on Android.
     android: {
       package: config.appId,
       versionCode: config.versionCode,

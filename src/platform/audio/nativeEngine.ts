@@ -54,6 +54,21 @@ async function asEngineFailure<T>(step: Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The shared native player as one engine reaches it: once that engine is disposed, its late calls (a
+ * stop after a newer engine's reset) reach nothing.
+ */
+function untilDisposed(player: NativePlayer, disposed: () => boolean): NativePlayer {
+  return new Proxy(player, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) =>
+        disposed() ? Promise.resolve(undefined) : (value as (...a: unknown[]) => unknown).apply(target, args);
+    },
+  });
+}
+
 /** The player gives no answer for some failed loads; after this long, count the load as done. */
 const LOAD_WAIT_MS = 15_000;
 
@@ -78,6 +93,8 @@ export class NativeEngine implements PlayerEngine {
   private readonly streams = new EngineStreams();
   private readonly loads = new Subject<LoadOutcome>();
   private readonly unsubscribe: () => void;
+  private readonly player: NativePlayer;
+  private disposed = false;
 
   readonly playbackEvents = this.streams.events.asObservable();
   readonly playbackErrors = this.streams.playbackErrors;
@@ -85,10 +102,8 @@ export class NativeEngine implements PlayerEngine {
   readonly effectiveSequence = this.streams.sequence.asObservable();
   readonly durations = this.streams.distinctDurations;
 
-  constructor(
-    private readonly player: NativePlayer,
-    subscribe: (listeners: NativePlayerListeners) => () => void,
-  ) {
+  constructor(player: NativePlayer, subscribe: (listeners: NativePlayerListeners) => () => void) {
+    this.player = untilDisposed(player, () => this.disposed);
     this.unsubscribe = subscribe({
       onState: (state, loaded) => {
         if (loaded) this.loads.next({});
@@ -221,8 +236,11 @@ export class NativeEngine implements PlayerEngine {
   }
 
   async dispose() {
+    if (this.disposed) return;
     this.unsubscribe();
-    await this.player.reset();
+    const reset = this.player.reset();
+    this.disposed = true;
+    await reset;
     this.loads.complete();
     this.streams.complete();
   }
