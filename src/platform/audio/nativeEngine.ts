@@ -1,7 +1,7 @@
 import { Subject, firstValueFrom, map, of, timeout } from 'rxjs';
 
 import { EngineStreams } from './engineStreams';
-import { movesToArrange, orderWithout } from './playOrder';
+import { movesAroundPlaying, orderWithout } from './playOrder';
 import { Playlist } from './playlist';
 import {
   EngineError,
@@ -176,8 +176,18 @@ export class NativeEngine implements PlayerEngine {
     this.streams.loaded();
     const order = this.playlist.playingOrder();
     const at = order.indexOf(initialIndex);
-    await asEngineFailure(this.player.add(this.sourcesAt(order.slice(0, at)), 0));
-    await asEngineFailure(this.player.add(this.sourcesAt(order.slice(at + 1))));
+    const earlier = this.sourcesAt(order.slice(0, at));
+    const later = this.sourcesAt(order.slice(at + 1));
+    if (later.length > 0) await asEngineFailure(this.player.add(later));
+    // iOS's queue moves its current index past an insertion before it only when it holds more than
+    // one item; with nothing after the playing item, the earlier ones go after it and it moves behind
+    // them (a move of the current item itself is followed).
+    if (earlier.length > 0 && later.length > 0) {
+      await asEngineFailure(this.player.add(earlier, 0));
+    } else if (earlier.length > 0) {
+      await asEngineFailure(this.player.add(earlier));
+      await asEngineFailure(this.player.move(0, earlier.length));
+    }
     this.arrangement = [...order];
     this.setIndex(initialIndex);
   }
@@ -213,8 +223,7 @@ export class NativeEngine implements PlayerEngine {
   async seek(positionMs: number | undefined, index?: number) {
     const seconds = Math.max(0, positionMs ?? 0) / 1000;
     if (index !== undefined && index !== this.index) {
-      if (index >= 0 && index < this.playlist.length)
-        await this.player.skip(this.arrangement.indexOf(index), seconds);
+      if (index >= 0 && index < this.playlist.length) await this.skipTo(index, seconds);
       return;
     }
     if (positionMs === undefined) return;
@@ -268,9 +277,13 @@ export class NativeEngine implements PlayerEngine {
     if (this.playlist.shuffleEnabled) await this.arrange();
   }
 
-  /** Moves the native queue into the playing order; the playing item plays on. */
+  /**
+   * Moves the native queue into the playing order; the playing item plays on. No other item crosses
+   * it, since iOS's queue keeps its current index when one does.
+   */
   private async arrange() {
-    for (const [from, to] of movesToArrange(this.arrangement, this.playlist.playingOrder())) {
+    const moves = movesAroundPlaying(this.arrangement, this.playlist.playingOrder(), this.index);
+    for (const [from, to] of moves) {
       await this.player.move(from, to);
       this.arrangement.splice(to, 0, ...this.arrangement.splice(from, 1));
     }
@@ -280,7 +293,14 @@ export class NativeEngine implements PlayerEngine {
 
   private async step(direction: 1 | -1) {
     const next = this.playlist.neighbour(this.index, direction, this.loop);
-    if (next !== undefined) await this.player.skip(this.arrangement.indexOf(next), 0);
+    if (next !== undefined) await this.skipTo(next, 0);
+  }
+
+  /** iOS keeps playing across a skip only from its playing state: a skip while loading would pause. */
+  private async skipTo(index: number, seconds: number) {
+    const resume = this.wantsPlay;
+    await this.player.skip(this.arrangement.indexOf(index), seconds);
+    if (resume) await this.player.play();
   }
 
   /** Moves and removals shift the playing item without an active-track event. */
