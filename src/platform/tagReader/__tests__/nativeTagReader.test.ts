@@ -35,7 +35,9 @@ jest.mock('expo-file-system', () => ({
 
 function trackWithPicture(pictureLength: number): { file: Uint8Array; picture: Uint8Array } {
   const picture = pictureBytes(pictureLength, 3);
-  const frames = [pictureFrame(3, { mime: 'image/jpeg', type: 3, encoding: 0, description: '', data: picture })];
+  const frames = [
+    pictureFrame(3, { mime: 'image/jpeg', type: 3, encoding: 0, description: '', data: picture }),
+  ];
   return { file: audioAfter(tag({ version: 3, frames }), 50_000), picture };
 }
 

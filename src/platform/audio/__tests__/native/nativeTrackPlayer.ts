@@ -115,7 +115,9 @@ export class NativeTrackPlayerModel {
   private readonly queue = new QueueManager<ModelTrack>({
     onReceivedFirstItem: () => this.queue.jump(0),
     onCurrentItemChanged: () => this.currentChanged(),
-    onSkippedToSameCurrentItem: () => undefined,
+    onSkippedToSameCurrentItem: () => {
+      this.positionS = 0;
+    },
   });
   state = 'none';
   playWhenReady = false;
@@ -126,6 +128,8 @@ export class NativeTrackPlayerModel {
   /** Android: a transient focus loss that ExoPlayer handles. iOS: the system paused the player. */
   private held = false;
   private lastIndex: number | undefined;
+  /** The item the player has loaded, which is what sounds: iOS's queue index may point elsewhere. */
+  private loadedTrack: ModelTrack | undefined;
   /** Everything the module sent, in order, for the tables. */
   readonly sent: { event: string; body?: Body }[] = [];
 
@@ -173,10 +177,10 @@ export class NativeTrackPlayerModel {
     return this.current?.address;
   }
   get playingTitle(): string | undefined {
-    return this.audible ? String(this.current?.dict.title) : undefined;
+    return this.audible ? String(this.loadedTrack?.dict.title) : undefined;
   }
   private get durationS(): number {
-    const address = this.current?.address;
+    const address = this.loadedTrack?.address;
     return address === undefined ? 0 : (this.catalogue.media[address] ?? 0);
   }
   /** Sound comes out. */
@@ -379,7 +383,13 @@ export class NativeTrackPlayerModel {
 
   /** A notification or lock-screen button: its remote event. */
   press(
-    event: 'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-jump-forward',
+    event:
+      | 'remote-play'
+      | 'remote-pause'
+      | 'remote-stop'
+      | 'remote-next'
+      | 'remote-previous'
+      | 'remote-jump-forward',
     body?: Body,
   ) {
     this.emit(event, body);
@@ -438,6 +448,7 @@ export class NativeTrackPlayerModel {
     this.lastIndex = index >= 0 ? index : undefined;
     this.positionS = 0;
     this.loaded = false;
+    this.loadedTrack = this.current;
     this.emit('playback-active-track-changed', body);
     if (this.current === undefined) return;
     this.setState('loading');
@@ -446,7 +457,7 @@ export class NativeTrackPlayerModel {
   }
 
   private loadFinished(address: string) {
-    if (this.current?.address !== address || this.loaded) return;
+    if (this.loadedTrack?.address !== address || this.loaded) return;
     if (this.catalogue.media[address] === undefined) {
       this.setState('error');
       this.emit('playback-error', { code: 'load-failed', message: `Cannot open ${address}` });
