@@ -6,9 +6,9 @@ import type { AudioFileSource, TagReaderPort } from './port';
 export type * from './port';
 
 /**
- * The largest tag read natively. Parsing runs on the JS thread at about 0.1 s per MB in the worst case
- * (a 16 MB picture frame took 1.6 s in Node), so a larger tag answers "no picture" unread; a cover
- * picture of a few hundred KB fits many times over.
+ * The largest tag read natively. Parsing runs on the JS thread, which a large tag would stall (in Node an
+ * unsynchronised 16 MB tag takes about 50 ms and an adversarial 16 MB picture frame 1.6 s; Hermes on a
+ * phone is slower), so a larger tag answers "no picture" unread; a cover of a few hundred KB fits.
  */
 export const MAX_TAG_BYTES = 2 * 1024 * 1024;
 
