@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
+import { appTransportSecurity, cleartextNeeds, withCleartextTraffic } from './cleartext';
 import { checkConfigFolder } from './configFolder';
 import { GENERATED } from './generate';
 import { checkNativeSettings } from './nativeSettings';
@@ -44,26 +45,31 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     const { android, ios } = native.settings.adsAppIds;
     plugins.push(['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }]);
   }
-  return {
-    name: config.appName,
-    slug: slugFor(config.appId),
-    version: config.appVersion,
-    orientation: 'portrait',
-    userInterfaceStyle: 'automatic',
-    android: {
-      package: config.appId,
-      versionCode: config.versionCode,
-      // The player's foreground service and its permissions come with the audio library's manifest.
+  const cleartext = cleartextNeeds(config);
+  return withCleartextTraffic(
+    {
+      name: config.appName,
+      slug: slugFor(config.appId),
+      version: config.appVersion,
+      orientation: 'portrait',
+      // No userInterfaceStyle: the configured theme is drawn whatever the system's mode, and following
+      // the system would need expo-system-ui on Android.
+      android: {
+        package: config.appId,
+        versionCode: config.versionCode,
+        // The player's foreground service and its permissions come with the audio library's manifest.
+      },
+      ios: {
+        bundleIdentifier: config.appId,
+        buildNumber: String(config.versionCode),
+        // Playback goes on while the app is in the background or the screen is locked.
+        infoPlist: { UIBackgroundModes: ['audio'], NSAppTransportSecurity: appTransportSecurity(cleartext) },
+      },
+      web: { bundler: 'metro', output: 'single' },
+      plugins,
     },
-    ios: {
-      bundleIdentifier: config.appId,
-      buildNumber: String(config.versionCode),
-      // Playback goes on while the app is in the background or the screen is locked.
-      infoPlist: { UIBackgroundModes: ['audio'] },
-    },
-    web: { bundler: 'metro', output: 'single' },
-    plugins,
-  };
+    cleartext,
+  );
 }
 
 /**

@@ -100,6 +100,8 @@ interface Expected {
   version: string;
   versionCode: number;
   ads: { android: string; ios: string };
+  /** The configuration has http: addresses (tracks, web pages). */
+  cleartext: boolean;
 }
 
 const REAL_ADS = {
@@ -145,6 +147,7 @@ beforeAll(async () => {
       version: '1.0.1',
       versionCode: 1008,
       ads: TEST_ADS_APP_IDS,
+      cleartext: false,
     }),
     make(
       'second',
@@ -156,6 +159,13 @@ beforeAll(async () => {
           versionCode: 77,
         });
         c.bannerAdUnits = [{ adUnitId: REAL_UNIT }];
+        // An http track and an http web page: the only cleartext this configuration needs.
+        const modules = c.modules as { kind: string; activity: Record<string, unknown> }[];
+        const player = modules.find((m) => m.kind === 'audioPlayer');
+        const site = modules.find((m) => m.kind === 'website');
+        if (!player || !site) throw new Error('the sample has a player and a website');
+        (player.activity.tracks as { url: string }[])[0].url = 'http://media.example.test/live.mp3';
+        site.activity.url = 'http://example.net/';
       },
       {
         name: 'Harbour FM',
@@ -163,6 +173,7 @@ beforeAll(async () => {
         version: '2.4.0',
         versionCode: 77,
         ads: REAL_ADS,
+        cleartext: true,
       },
       { ads: { androidAppId: REAL_ADS.android, iosAppId: REAL_ADS.ios } },
     ),
@@ -195,6 +206,9 @@ describe('build:native', () => {
         `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${expected.ads.android}"`,
       ),
     );
+    // Release builds block cleartext from API 28 on; only a configuration with http: addresses lifts it.
+    const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+    expect(/android:usesCleartextTraffic="true"/.test(application)).toBe(expected.cleartext);
     const granted = permissions(manifest);
     expect(granted.has('android.permission.WRITE_SETTINGS')).toBe(true);
     // Storage is needed up to Android 9 (API 28); a wider bound already there is kept.
@@ -227,12 +241,22 @@ describe('build:native', () => {
     expect(plistValues(plist, 'CFBundleVersion')).toEqual([String(expected.versionCode)]);
     expect(plistValues(plist, 'GADApplicationIdentifier')).toEqual([expected.ads.ios]);
     expect(plistValues(plist, 'UIBackgroundModes')).toContain('audio');
+    const ats = plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
+    const flag = (key: string) => ats.match(new RegExp(`<key>${key}</key>\\s*<(true|false)/>`))?.[1];
+    expect(flag('NSAllowsArbitraryLoads')).toBe('false');
+    expect(flag('NSAllowsArbitraryLoadsForMedia')).toBe(expected.cleartext ? 'true' : undefined);
+    expect(flag('NSAllowsArbitraryLoadsInWebContent')).toBe(expected.cleartext ? 'true' : undefined);
     const ids = [
       ...read(project, `ios/${xcodeproj}/project.pbxproj`).matchAll(
         /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g,
       ),
     ];
     expect(new Set(ids.map((m) => m[1]))).toEqual(new Set([expected.appId]));
+  });
+
+  it('prebuilds without warnings about missing packages', () => {
+    for (const c of cases)
+      for (const r of c.runs) expect(r.output).not.toMatch(/userInterfaceStyle|Install expo-/);
   });
 
   it('warns once, and only when the test application ids stand in', () => {

@@ -1,4 +1,3 @@
-import { Image } from 'react-native';
 import { BehaviorSubject, type Subscription } from 'rxjs';
 import TrackPlayer, {
   AppKilledPlaybackBehavior,
@@ -12,7 +11,9 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 
 import { CACHES_NETWORK_SOURCES } from './cachesNetworkSources';
+import { AUTO_HANDLE_INTERRUPTIONS } from './interruptions';
 import type { BackgroundAudioOptions } from './options';
+import { RemoteControl } from './remoteControl';
 import { NativeEngine, type NativePlayer, type NativePlayerListeners } from './nativeEngine';
 import type {
   AudioServiceConfig,
@@ -58,7 +59,11 @@ const REPEAT_MODES: Readonly<Record<LoopMode, RepeatMode>> = {
 let setup: Promise<void> | undefined;
 
 function setUpPlayer(): Promise<void> {
-  setup ??= TrackPlayer.setupPlayer({ maxCacheSize: CACHE_SIZE_KB }).catch((error: unknown) => {
+  setup ??= TrackPlayer.setupPlayer({
+    maxCacheSize: CACHE_SIZE_KB,
+    autoHandleInterruptions: AUTO_HANDLE_INTERRUPTIONS,
+    // Unplugged headphones ("becoming noisy") pause Android's player by default (MusicService.kt).
+  }).catch((error: unknown) => {
     // A reloaded JS bundle finds the native player still set up.
     if (error instanceof Object && 'code' in error && error.code === 'player_already_initialized') return;
     setup = undefined;
@@ -67,12 +72,15 @@ function setUpPlayer(): Promise<void> {
   return setup;
 }
 
-function trackFor(source: EngineSource, resolveAsset: (path: string) => string | undefined): AddTrack {
+function trackFor(source: EngineSource, resolveAsset: (path: string) => number | undefined): AddTrack {
   const { item } = source;
   const kind = streamingKind(source.uri);
   return {
-    // Android plays "asset:///" addresses from the APK itself when the resolver has no file for them.
-    url: resolveSourceAddress(source.uri, resolveAsset) ?? source.uri,
+    // A bundled file goes as its asset id: the library resolves it and reads the result as a bundled
+    // resource (Track.kt, BundleUtils.getRawResourceId: the raw resource a release APK holds; iOS: a
+    // file in the app bundle). An "asset:///" address with no bundled file fails as a playback error.
+    // (`AddTrack` narrows `url` to text by an intersection; its `add` takes an id all the same.)
+    url: (resolveSourceAddress(source.uri, resolveAsset) ?? source.uri) as string,
     type: kind === 'dash' ? TrackType.Dash : kind === 'hls' ? TrackType.HLS : TrackType.Default,
     title: item.title,
     artist: item.artist,
@@ -82,7 +90,11 @@ function trackFor(source: EngineSource, resolveAsset: (path: string) => string |
   };
 }
 
-function nativePlayer(resolveAsset: (path: string) => string | undefined): NativePlayer {
+/** `sought`: where a seek or a skip put the playing position, in seconds. */
+function nativePlayer(
+  resolveAsset: (path: string) => number | undefined,
+  sought: (seconds: number) => void,
+): NativePlayer {
   return {
     setUp: setUpPlayer,
     reset: () => TrackPlayer.reset(),
@@ -94,11 +106,17 @@ function nativePlayer(resolveAsset: (path: string) => string | undefined): Nativ
     },
     remove: (position) => TrackPlayer.remove(position),
     move: (from, to) => TrackPlayer.move(from, to),
-    skip: (position, seconds) => TrackPlayer.skip(position, seconds),
+    skip: async (position, seconds) => {
+      await TrackPlayer.skip(position, seconds);
+      sought(seconds);
+    },
     play: () => TrackPlayer.play(),
     pause: () => TrackPlayer.pause(),
     stop: () => TrackPlayer.stop(),
-    seekTo: (seconds) => TrackPlayer.seekTo(seconds),
+    seekTo: async (seconds) => {
+      await TrackPlayer.seekTo(seconds);
+      sought(seconds);
+    },
     setRate: (rate) => TrackPlayer.setRate(rate),
     setLoopMode: async (mode) => {
       await TrackPlayer.setRepeatMode(REPEAT_MODES[mode]);
@@ -132,11 +150,12 @@ function subscribeNative(listeners: NativePlayerListeners): () => void {
   };
 }
 
-/** Notification and lock-screen settings of the service. */
+/** Notification and lock-screen settings of the service, each where the library reads it. */
 function serviceOptions(config: AudioServiceConfig): UpdateOptions {
   return {
-    // Seek is a system action without a button. Jump capabilities stay off: on iOS they would
-    // replace the previous and next buttons; jump requests still arrive with the intervals below.
+    // iOS makes its remote commands from these alone (TrackPlayer.swift, `update`). Seek is a command
+    // without a button. The jump commands stay off: on iOS they would take the places of previous and
+    // next, so jump requests come only from Android's media keys (MusicService.kt, `onMediaKeyEvent`).
     capabilities: [
       Capability.Play,
       Capability.Pause,
@@ -145,48 +164,57 @@ function serviceOptions(config: AudioServiceConfig): UpdateOptions {
       Capability.SkipToNext,
       Capability.SeekTo,
     ],
-    // The notification's buttons in order; the collapsed one shows previous, play or pause and next.
+    // Android builds the notification's and the lock screen's commands from these alone
+    // (MusicService.kt, `updateOptions`): seek here gives the lock screen its seek bar.
     notificationCapabilities: [
       Capability.SkipToPrevious,
       Capability.Play,
       Capability.Pause,
       Capability.Stop,
       Capability.SkipToNext,
+      Capability.SeekTo,
     ],
+    // Android names them in its jump events, iOS in its skip commands; the handler jumps by its own.
     forwardJumpInterval: config.fastForwardIntervalMs / 1000,
     backwardJumpInterval: config.rewindIntervalMs / 1000,
     progressUpdateEventInterval: PROGRESS_INTERVAL_S,
     android: {
       // Playback outlives the app's task, as the service keeps the handler.
       appKilledPlaybackBehavior: AppKilledPlaybackBehavior.ContinuePlayback,
-      stopForegroundGracePeriod: config.androidStopForegroundOnPause ? 0 : undefined,
     },
   };
 }
 
 /**
- * The handler that remote events go to. The native service is one per process and its playback service
- * is registered before any handler exists, so the started handler is kept here.
+ * Where remote events go. The native service is one per process and its playback service is
+ * registered before any handler exists, so the started handler is attached here.
  */
-let activeHandler: AudioServiceHandler | undefined;
-
-function send(request: (handler: AudioServiceHandler) => Promise<void>) {
-  if (activeHandler !== undefined) void request(activeHandler).catch(() => undefined);
-}
+const remote = new RemoteControl();
 
 /** Called once by the app's entry, before anything plays. */
 export function registerAudioPlaybackService(): void {
   TrackPlayer.registerPlaybackService(() => async () => {
-    TrackPlayer.addEventListener(Event.RemotePlay, () => send((handler) => handler.play()));
-    TrackPlayer.addEventListener(Event.RemotePause, () => send((handler) => handler.pause()));
-    TrackPlayer.addEventListener(Event.RemoteStop, () => send((handler) => handler.stop()));
-    TrackPlayer.addEventListener(Event.RemoteNext, () => send((handler) => handler.skipToNext()));
-    TrackPlayer.addEventListener(Event.RemotePrevious, () => send((handler) => handler.skipToPrevious()));
-    TrackPlayer.addEventListener(Event.RemoteSeek, (event) =>
-      send((handler) => handler.seek(event.position * 1000)),
+    TrackPlayer.addEventListener(Event.RemotePlay, () => remote.play());
+    TrackPlayer.addEventListener(Event.RemotePause, () => remote.pause());
+    // Android: a headset's play/pause button (KEYCODE_MEDIA_PLAY_PAUSE).
+    TrackPlayer.addEventListener(Event.RemotePlayPause, () => remote.togglePlayPause());
+    TrackPlayer.addEventListener(Event.RemoteDuck, (event) => remote.interruption(event));
+    TrackPlayer.addEventListener(Event.RemoteStop, () => remote.send('stop', (handler) => handler.stop()));
+    TrackPlayer.addEventListener(Event.RemoteNext, () =>
+      remote.send('next', (handler) => handler.skipToNext()),
     );
-    TrackPlayer.addEventListener(Event.RemoteJumpForward, () => send((handler) => handler.fastForward()));
-    TrackPlayer.addEventListener(Event.RemoteJumpBackward, () => send((handler) => handler.rewind()));
+    TrackPlayer.addEventListener(Event.RemotePrevious, () =>
+      remote.send('previous', (handler) => handler.skipToPrevious()),
+    );
+    TrackPlayer.addEventListener(Event.RemoteSeek, (event) =>
+      remote.send('seek', (handler) => handler.seek(event.position * 1000)),
+    );
+    TrackPlayer.addEventListener(Event.RemoteJumpForward, () =>
+      remote.send('fast forward', (handler) => handler.fastForward()),
+    );
+    TrackPlayer.addEventListener(Event.RemoteJumpBackward, () =>
+      remote.send('rewind', (handler) => handler.rewind()),
+    );
   });
 }
 
@@ -199,16 +227,27 @@ async function showArtwork(artUri: string) {
     await TrackPlayer.updateMetadataForTrack(index, { artwork: artUri });
 }
 
-export function createBackgroundAudio(options: BackgroundAudioOptions): BackgroundAudioPort {
-  const player = nativePlayer((path) => {
-    // The same resolution the library applies to a required file.
-    const asset = options.asset(path);
-    return asset === undefined ? undefined : Image.resolveAssetSource(asset).uri;
-  });
+/**
+ * The process-wide position. Progress events come only while playing (Android: MusicService.kt,
+ * `progressUpdateEventFlow`; iOS: the player's periodic time observer), so seeks and skips say where
+ * they went, and each change of the active track reads the new item's position.
+ */
+function positionStream(): BehaviorSubject<number> {
   const positions = new BehaviorSubject(0);
   TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) =>
     positions.next(event.position * 1000),
   );
+  TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, () => {
+    TrackPlayer.getProgress()
+      .then((progress) => positions.next(progress.position * 1000))
+      .catch(() => undefined);
+  });
+  return positions;
+}
+
+export function createBackgroundAudio(options: BackgroundAudioOptions): BackgroundAudioPort {
+  const positions = positionStream();
+  const player = nativePlayer(options.asset, (seconds) => positions.next(seconds * 1000));
   let artwork: Subscription | undefined;
   return {
     createEngine: () => new NativeEngine(player, subscribeNative),
@@ -217,7 +256,7 @@ export function createBackgroundAudio(options: BackgroundAudioOptions): Backgrou
       await TrackPlayer.updateOptions(serviceOptions(config));
       const handler = build();
       artwork?.unsubscribe();
-      activeHandler = handler;
+      remote.attach(handler);
       artwork = handler.currentItem.subscribe((item) => {
         if (item?.artUri !== undefined) void showArtwork(item.artUri).catch(() => undefined);
       });

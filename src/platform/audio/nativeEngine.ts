@@ -1,7 +1,7 @@
 import { Subject, firstValueFrom, map, of, timeout } from 'rxjs';
 
 import { EngineStreams } from './engineStreams';
-import { movesToArrange, orderWithout } from './playOrder';
+import { movesAroundPlaying, orderWithout } from './playOrder';
 import { Playlist } from './playlist';
 import {
   EngineError,
@@ -54,6 +54,21 @@ async function asEngineFailure<T>(step: Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * The shared native player as one engine reaches it: once that engine is disposed, its late calls (a
+ * stop after a newer engine's reset) reach nothing.
+ */
+function untilDisposed(player: NativePlayer, disposed: () => boolean): NativePlayer {
+  return new Proxy(player, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) =>
+        disposed() ? Promise.resolve(undefined) : (value as (...a: unknown[]) => unknown).apply(target, args);
+    },
+  });
+}
+
 /** The player gives no answer for some failed loads; after this long, count the load as done. */
 const LOAD_WAIT_MS = 15_000;
 
@@ -78,6 +93,8 @@ export class NativeEngine implements PlayerEngine {
   private readonly streams = new EngineStreams();
   private readonly loads = new Subject<LoadOutcome>();
   private readonly unsubscribe: () => void;
+  private readonly player: NativePlayer;
+  private disposed = false;
 
   readonly playbackEvents = this.streams.events.asObservable();
   readonly playbackErrors = this.streams.playbackErrors;
@@ -85,10 +102,8 @@ export class NativeEngine implements PlayerEngine {
   readonly effectiveSequence = this.streams.sequence.asObservable();
   readonly durations = this.streams.distinctDurations;
 
-  constructor(
-    private readonly player: NativePlayer,
-    subscribe: (listeners: NativePlayerListeners) => () => void,
-  ) {
+  constructor(player: NativePlayer, subscribe: (listeners: NativePlayerListeners) => () => void) {
+    this.player = untilDisposed(player, () => this.disposed);
     this.unsubscribe = subscribe({
       onState: (state, loaded) => {
         if (loaded) this.loads.next({});
@@ -161,8 +176,18 @@ export class NativeEngine implements PlayerEngine {
     this.streams.loaded();
     const order = this.playlist.playingOrder();
     const at = order.indexOf(initialIndex);
-    await asEngineFailure(this.player.add(this.sourcesAt(order.slice(0, at)), 0));
-    await asEngineFailure(this.player.add(this.sourcesAt(order.slice(at + 1))));
+    const earlier = this.sourcesAt(order.slice(0, at));
+    const later = this.sourcesAt(order.slice(at + 1));
+    if (later.length > 0) await asEngineFailure(this.player.add(later));
+    // iOS's queue moves its current index past an insertion before it only when it holds more than
+    // one item; with nothing after the playing item, the earlier ones go after it and it moves behind
+    // them (a move of the current item itself is followed).
+    if (earlier.length > 0 && later.length > 0) {
+      await asEngineFailure(this.player.add(earlier, 0));
+    } else if (earlier.length > 0) {
+      await asEngineFailure(this.player.add(earlier));
+      await asEngineFailure(this.player.move(0, earlier.length));
+    }
     this.arrangement = [...order];
     this.setIndex(initialIndex);
   }
@@ -198,8 +223,7 @@ export class NativeEngine implements PlayerEngine {
   async seek(positionMs: number | undefined, index?: number) {
     const seconds = Math.max(0, positionMs ?? 0) / 1000;
     if (index !== undefined && index !== this.index) {
-      if (index >= 0 && index < this.playlist.length)
-        await this.player.skip(this.arrangement.indexOf(index), seconds);
+      if (index >= 0 && index < this.playlist.length) await this.skipTo(index, seconds);
       return;
     }
     if (positionMs === undefined) return;
@@ -221,8 +245,11 @@ export class NativeEngine implements PlayerEngine {
   }
 
   async dispose() {
+    if (this.disposed) return;
     this.unsubscribe();
-    await this.player.reset();
+    const reset = this.player.reset();
+    this.disposed = true;
+    await reset;
     this.loads.complete();
     this.streams.complete();
   }
@@ -250,9 +277,13 @@ export class NativeEngine implements PlayerEngine {
     if (this.playlist.shuffleEnabled) await this.arrange();
   }
 
-  /** Moves the native queue into the playing order; the playing item plays on. */
+  /**
+   * Moves the native queue into the playing order; the playing item plays on. No other item crosses
+   * it, since iOS's queue keeps its current index when one does.
+   */
   private async arrange() {
-    for (const [from, to] of movesToArrange(this.arrangement, this.playlist.playingOrder())) {
+    const moves = movesAroundPlaying(this.arrangement, this.playlist.playingOrder(), this.index);
+    for (const [from, to] of moves) {
       await this.player.move(from, to);
       this.arrangement.splice(to, 0, ...this.arrangement.splice(from, 1));
     }
@@ -262,7 +293,14 @@ export class NativeEngine implements PlayerEngine {
 
   private async step(direction: 1 | -1) {
     const next = this.playlist.neighbour(this.index, direction, this.loop);
-    if (next !== undefined) await this.player.skip(this.arrangement.indexOf(next), 0);
+    if (next !== undefined) await this.skipTo(next, 0);
+  }
+
+  /** iOS keeps playing across a skip only from its playing state: a skip while loading would pause. */
+  private async skipTo(index: number, seconds: number) {
+    const resume = this.wantsPlay;
+    await this.player.skip(this.arrangement.indexOf(index), seconds);
+    if (resume) await this.player.play();
   }
 
   /** Moves and removals shift the playing item without an active-track event. */

@@ -68,3 +68,26 @@ export function movesToArrange(current: readonly number[], target: readonly numb
   });
   return moves;
 }
+
+/**
+ * Moves like `movesToArrange`, that never carry another entry across `playing`'s place: a queue that
+ * follows only the moved entry's own index (iOS's) then still points at `playing`. The playing entry
+ * goes to the end first, the others are arranged before it, and it moves to its place last.
+ */
+export function movesAroundPlaying(
+  current: readonly number[],
+  target: readonly number[],
+  playing: number | undefined,
+): [number, number][] {
+  if (current.length === target.length && current.every((entry, i) => entry === target[i])) return [];
+  const from = playing === undefined ? -1 : current.indexOf(playing);
+  if (from < 0 || target.indexOf(playing ?? -1) < 0) return movesToArrange(current, target);
+  const last = current.length - 1;
+  const others = (order: readonly number[]) => order.filter((entry) => entry !== playing);
+  const moves: [number, number][] = [];
+  if (from !== last) moves.push([from, last]);
+  moves.push(...movesToArrange(others(current), others(target)));
+  const to = target.indexOf(playing ?? -1);
+  if (to !== last) moves.push([last, to]);
+  return moves;
+}

@@ -207,12 +207,13 @@ export class BackgroundAudioHandler implements AudioServiceHandler {
     await this.engine.setShuffleEnabled(true);
   }
 
-  async fastForward(): Promise<void> {
-    void this.seekRelative(SEEK_INTERVAL_MS);
+  /** Fails, for the caller to note, while the current item has no known duration. */
+  fastForward(): Promise<void> {
+    return this.seekRelative(SEEK_INTERVAL_MS);
   }
 
-  async rewind(): Promise<void> {
-    void this.seekRelative(-SEEK_INTERVAL_MS);
+  rewind(): Promise<void> {
+    return this.seekRelative(-SEEK_INTERVAL_MS);
   }
 
   /** Clamped to the current item; fails, leaving the position, while the engine knows no duration. */

@@ -55,6 +55,8 @@ export class PlayerController extends StateHolder<PlayerState> implements Player
   private readonly trackSource: (tracks: TrackList) => TrackSource;
   private readonly firstEmission: { pending: boolean };
   private readonly subscriptions = new Map<Slot, Unsubscribable>();
+  /** A start waiting on the earlier handler's dispose or the service: further presses add nothing. */
+  private starting = false;
 
   constructor(options: PlayerControllerOptions) {
     // The very first emission goes out even when it equals the initial state.
@@ -107,6 +109,7 @@ export class PlayerController extends StateHolder<PlayerState> implements Player
   }
 
   async playPlaylist(route: string, tracks: readonly QueueItem[]): Promise<void> {
+    if (this.starting) return;
     const { isActive, playbackState } = this.state;
     if (!isActive) {
       await this.startPlaylist(route, tracks, 0);
@@ -120,6 +123,20 @@ export class PlayerController extends StateHolder<PlayerState> implements Player
     const first = tracks[index];
     // Nothing to play: no service is started for an empty list.
     if (first === undefined) return;
+    this.starting = true;
+    try {
+      await this.startHandlerFor(route, tracks, index, first);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startHandlerFor(
+    route: string,
+    tracks: readonly QueueItem[],
+    index: number,
+    first: QueueItem,
+  ): Promise<void> {
     this.cancel('combined');
     this.update({
       speed: 1,

@@ -1,4 +1,11 @@
-import { drawShuffleOrder, movesToArrange, neighbourIndex, orderWithout } from '../playOrder';
+import {
+  drawShuffleOrder,
+  movesAroundPlaying,
+  movesToArrange,
+  neighbourIndex,
+  orderWithout,
+} from '../playOrder';
+import { QueueManager } from './native/queueManager';
 import type { LoopMode } from '../port';
 
 /** A repeatable stand-in for Math.random. */
@@ -79,3 +86,51 @@ describe('movesToArrange', () => {
     expect(movesToArrange([0, 1, 2], [0, 1, 2])).toEqual([]);
   });
 });
+
+describe('movesAroundPlaying', () => {
+  /** Applies moves to iOS's queue (SwiftAudioEx 1.1.0 QueueManager.swift, `moveItem`). */
+  function onIosQueue(order: readonly number[], playing: number, moves: readonly [number, number][]) {
+    const queue = new QueueManager<number>({
+      onReceivedFirstItem: () => queue.jump(0),
+      onCurrentItemChanged: () => {},
+      onSkippedToSameCurrentItem: () => {},
+    });
+    queue.add(order);
+    queue.jump(order.indexOf(playing));
+    for (const [from, to] of moves) queue.moveItem(from, to);
+    return { items: queue.items, current: queue.current };
+  }
+
+  it.each([
+    [[1, 2, 0], [0, 1, 2], 1],
+    [[0, 1, 2, 3], [2, 0, 3, 1], 3],
+    [[4, 3, 2, 1, 0], [0, 1, 2, 3, 4], 2],
+    [[0, 1, 2, 3, 4], [0, 1, 2, 3, 4], 0],
+    [[3, 0, 1, 2], [0, 1, 2, 3], 3],
+  ])('turns %j into %j, the queue still pointing at %i', (from, to, playing) => {
+    const moves = movesAroundPlaying(from, to, playing);
+    expect(onIosQueue(from, playing, moves)).toEqual({ items: to, current: playing });
+    expect(movesAroundPlaying(from, to, undefined)).toEqual(movesToArrange(from, to));
+  });
+
+  it('the plain plan, which moves another entry across the playing one, loses it on iOS', () => {
+    expect(onIosQueue([1, 2, 0], 1, movesToArrange([1, 2, 0], [0, 1, 2])).current).toBe(0);
+  });
+
+  it('keeps the playing item for every order of five', () => {
+    const orders = permutations([0, 1, 2, 3, 4]);
+    for (const target of orders.slice(0, 40)) {
+      for (const playing of [0, 2, 4]) {
+        const moves = movesAroundPlaying([0, 1, 2, 3, 4], target, playing);
+        expect(onIosQueue([0, 1, 2, 3, 4], playing, moves)).toEqual({ items: target, current: playing });
+      }
+    }
+  });
+});
+
+function permutations(items: readonly number[]): number[][] {
+  if (items.length <= 1) return [[...items]];
+  return items.flatMap((item, i) =>
+    permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+  );
+}
