@@ -35,7 +35,7 @@ export class NativeWebView {
   readonly entries: string[] = [];
   index = -1;
   /** Addresses that cannot be loaded at all. */
-  readonly unreachable = new Set<string>();
+  readonly unreachable = unreachable;
   /** What a frame inside the page loaded. */
   readonly frameLoads: string[] = [];
   /** Pages loaded in a window of their own that no client watches (Android). */
@@ -109,13 +109,16 @@ export class NativeWebView {
     return props.onShouldStartLoadWithRequest(request);
   }
 
+  /** The outcome arrives later, as the native view's events do. */
   private load(url: string): void {
-    if (this.unreachable.has(url)) {
-      if (this.platform === 'android') this.commit(url);
-      this.props?.onError?.({ nativeEvent: { url, canGoBack: this.canGoBack, code: -2 } });
-      return;
-    }
-    this.commit(url);
+    void Promise.resolve().then(() => {
+      if (this.unreachable.has(url)) {
+        if (this.platform === 'android') this.commit(url);
+        this.props?.onError?.({ nativeEvent: { url, canGoBack: this.canGoBack, code: -2 } });
+        return;
+      }
+      this.commit(url);
+    });
   }
 
   private commit(url: string): void {
@@ -135,12 +138,15 @@ export class NativeWebView {
 
 let platform: NativePlatform = 'android';
 let views: NativeWebView[] = [];
+const unreachable = new Set<string>();
 
-/** The platform the next views are made for. */
-export function modelPlatform(next?: NativePlatform): NativePlatform {
+/** The platform the next views are made for, and the addresses they cannot load. */
+export function modelPlatform(next?: NativePlatform, down: readonly string[] = []): NativePlatform {
   if (next) {
     platform = next;
     views = [];
+    unreachable.clear();
+    for (const url of down) unreachable.add(url);
   }
   return platform;
 }
