@@ -42,11 +42,11 @@ jest.mock('../../../shell/frame/ActivityFrame', () => ({
 
 /** Stands for the app's root: what it catches would blank the whole app. */
 class Root extends Component<{ children: ReactNode }, { failed?: unknown }> {
-  state: { failed?: unknown } = {};
+  override state: { failed?: unknown } = {};
   static getDerivedStateFromError(failed: unknown) {
     return { failed };
   }
-  render() {
+  override render() {
     return this.state.failed ? null : this.props.children;
   }
 }
