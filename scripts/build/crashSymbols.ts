@@ -17,7 +17,7 @@ export type CrashSymbols =
 
 export function crashSymbolsFor(
   project: CrashReportProject | undefined,
-  env: NodeJS.ProcessEnv,
+  env: Readonly<Record<string, string | undefined>>,
 ): CrashSymbols {
   const missing = [
     ...(project ? [] : ['crashReport.organization and crashReport.project in native-settings.json']),
