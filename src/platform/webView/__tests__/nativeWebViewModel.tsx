@@ -6,7 +6,7 @@
  * |---|---|
  * | a source prop is passed on only when its value changed (deep compare) | react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js `defaultDiffer` |
  * | Android loads a source unless the page shown has its address | react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt `loadSource` |
- * | iOS loads a source unless it equals the last source set | react-native-webview/apple/RNCWebViewImpl.m `setSource:` |
+ * | iOS loads a source unless it equals the last source set, or its address is the page shown | react-native-webview/apple/RNCWebViewImpl.m `setSource:`, `visitSource` |
  * | iOS asks the decision for every frame, with `isTopFrame`; then loads in the frame | react-native-webview/apple/RNCWebViewImpl.m `decidePolicyForNavigationAction` |
  * | iOS: a new window (no target frame) is decided, then loaded in the same view | react-native-webview/apple/RNCWebViewImpl.m `createWebViewWithConfiguration` |
  * | Android asks with the URL only (no frame field) | react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java `shouldOverrideUrlLoading`, `createWebViewEvent` |
@@ -62,6 +62,8 @@ export class NativeWebView {
     } else {
       if (this.lastSource?.uri === source.uri) return;
       this.lastSource = source;
+      // visitSource: nor one whose address is the page shown.
+      if (this.shown === source.uri) return;
       // A load by the app is asked about too, as the page's own navigation.
       if (this.decide(source.uri, true)) this.load(source.uri);
     }
