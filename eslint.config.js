@@ -13,6 +13,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // React calls what an effect returns as its clean-up: a concise arrow returns its value.
+          selector:
+            'CallExpression:matches([callee.name=/^use(Layout|Insertion)?Effect$/], [callee.property.name=/^use(Layout|Insertion)?Effect$/]) > ArrowFunctionExpression:first-child[expression=true]:not([body.type=/Function/])',
+          message:
+            'Give the effect a block body: a concise arrow returns its value, which React calls as the clean-up.',
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,10 @@
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with debug ids in the bundles and their source maps, which tie a crash
+// report's stack trace to the uploaded symbols. The app names its release itself: the web's
+// injected release constants are left out (they would write the app's name into a script as is).
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 
 // The web views' error pages are bundled as files of the app.
 config.resolver.assetExts.push('html');

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { checkConfigFolder, option, SAMPLE_CONFIG } from './configFolder';
+import { crashSymbolsFor, crashSymbolsNotice } from './crashSymbols';
 import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
 import { ROOT } from './exportWeb';
 import { generateConfigModule } from './generate';
@@ -34,6 +35,8 @@ function buildNative(args: readonly string[]): void {
     throw new Error(`The configuration in ${folder} does not fit:\n  ${native.faults.join('\n  ')}`);
   }
   if (native.settings.usesTestAdsAppIds) console.warn(TEST_ADS_APP_IDS_WARNING);
+  const symbols = crashSymbolsFor(native.settings.crashReport, process.env);
+  if (symbols.kind === 'none') console.warn(crashSymbolsNotice(symbols.missing));
   // Into src/generated/: app.config.ts reads it now, and the Gradle or Xcode step bundles it later.
   generateConfigModule(folder);
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };

@@ -8,7 +8,9 @@ import type { ExpoConfig } from 'expo/config';
 
 import { appTransportSecurity, cleartextNeeds, withCleartextTraffic } from './cleartext';
 import { checkConfigFolder } from './configFolder';
+import { crashSymbolsFor, crashSymbolsPlugin } from './crashSymbols';
 import { GENERATED } from './generate';
+import { linkQuerySchemes, withLinkQueries } from './linkQueries';
 import { checkNativeSettings } from './nativeSettings';
 
 /** Which folder app.config.ts reads, and for what: set by the build scripts. */
@@ -33,8 +35,9 @@ function fail(folder: string, faults: readonly string[]): never {
  * The Expo configuration of the app in `folder`. A web build needs no ads application ids (the
  * ads library is not in its bundle), so only a native one asks for them. The rules of one store
  * are build:native's to check: a later Gradle or Xcode step reads this for one platform only.
+ * `env` is the build's environment, where the crash service's token is looked for (never read out).
  */
-export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
+export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.ProcessEnv): ExpoConfig {
   const checked = checkConfigFolder(folder);
   if (checked.kind === 'invalid') fail(folder, checked.faults);
   const config = checked.config;
@@ -44,9 +47,10 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     if (native.kind === 'invalid') fail(folder, native.faults);
     const { android, ios } = native.settings.adsAppIds;
     plugins.push(['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }]);
+    plugins.push(...crashSymbolsPlugin(crashSymbolsFor(native.settings.crashReport, env)));
   }
   const cleartext = cleartextNeeds(config);
-  return withCleartextTraffic(
+  const expo = withCleartextTraffic(
     {
       name: config.appName,
       slug: slugFor(config.appId),
@@ -70,6 +74,7 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     },
     cleartext,
   );
+  return withLinkQueries(expo, linkQuerySchemes(config));
 }
 
 /**
@@ -83,5 +88,5 @@ export function expoConfigFromEnvironment(env: NodeJS.ProcessEnv): ExpoConfig {
       `No configuration compiled in at ${folder}: run npm run build:native -- --config <folder> --platform android|ios`,
     );
   }
-  return expoConfigFor(folder, env[BUILD_TARGET_VARIABLE] === 'web' ? 'web' : 'native');
+  return expoConfigFor(folder, env[BUILD_TARGET_VARIABLE] === 'web' ? 'web' : 'native', env);
 }

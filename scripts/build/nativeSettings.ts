@@ -34,10 +34,19 @@ const adsAppId = z
     'expected an ads application id "ca-app-pub-" + 16 digits + "~" + 10 digits',
   );
 
+/** The crash service's names are slugs; they are written into the build's properties files. */
+const crashServiceSlug = z
+  .string({ error: 'expected a slug of lower-case letters, digits, "-" and "_"' })
+  .regex(/^[a-z0-9][a-z0-9_-]*$/, 'expected a slug of lower-case letters, digits, "-" and "_"');
+
 export const nativeSettingsSchema = z.strictObject({
   /** The ads application ids, one per store app; required once any ad unit is a real one. */
   ads: z.strictObject({ androidAppId: adsAppId, iosAppId: adsAppId }).optional(),
+  /** Where the crash service keeps the app's symbols; without it none are uploaded. */
+  crashReport: z.strictObject({ organization: crashServiceSlug, project: crashServiceSlug }).optional(),
 });
+
+export type CrashReportProject = NonNullable<z.infer<typeof nativeSettingsSchema>['crashReport']>;
 
 export type NativeSettings = z.infer<typeof nativeSettingsSchema>;
 
@@ -45,6 +54,8 @@ export interface ResolvedNativeSettings {
   adsAppIds: Readonly<Record<NativePlatform, string>>;
   /** True when the test application ids stand in for absent ones (the build says so once). */
   usesTestAdsAppIds: boolean;
+  /** The crash service's organisation and project, when the file names them. */
+  crashReport?: CrashReportProject;
 }
 
 export type NativeCheck =
@@ -112,11 +123,16 @@ export function checkNativeSettings(
   const { settings, faults } = readSettings(path.join(folder, NATIVE_SETTINGS_FILE));
   faults.push(...identityFaults(config, platforms));
   if (faults.length > 0) return { kind: 'invalid', faults };
+  const crashReport = settings?.crashReport ? { crashReport: settings.crashReport } : {};
   if (settings?.ads) {
     const { androidAppId, iosAppId } = settings.ads;
     return {
       kind: 'ok',
-      settings: { adsAppIds: { android: androidAppId, ios: iosAppId }, usesTestAdsAppIds: false },
+      settings: {
+        adsAppIds: { android: androidAppId, ios: iosAppId },
+        usesTestAdsAppIds: false,
+        ...crashReport,
+      },
     };
   }
   const real = realAdUnits(config);
@@ -128,7 +144,7 @@ export function checkNativeSettings(
       ],
     };
   }
-  return { kind: 'ok', settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true } };
+  return { kind: 'ok', settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true, ...crashReport } };
 }
 
 export const TEST_ADS_APP_IDS_WARNING =

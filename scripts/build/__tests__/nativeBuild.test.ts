@@ -2,13 +2,16 @@
  * @jest-environment node
  *
  * The builder's native command, run on copies of the project (node_modules linked) in temporary
- * folders: the native projects must carry each configuration's identity, ads ids and audio settings.
+ * folders: the native projects must carry each configuration's identity, ads ids and audio settings,
+ * the link schemes it asks other apps about, transport security as its pages need, and the crash
+ * service's symbol upload when the build has what it needs.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { CRASH_TOKEN_VARIABLE, crashSymbolsNotice } from '../crashSymbols';
 import { NATIVE_SETTINGS_FILE, TEST_ADS_APP_IDS, TEST_ADS_APP_IDS_WARNING } from '../nativeSettings';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -33,12 +36,18 @@ interface Run {
   output: string;
 }
 
-function run(cwd: string, args: string[]): Promise<Run> {
+function run(cwd: string, args: string[], env: Record<string, string> = {}): Promise<Run> {
+  // The crash service's token only where a case gives one, whatever this machine has.
+  const buildEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    APP_CONFIG_FOLDER: '',
+    APP_BUILD_TARGET: '',
+    [CRASH_TOKEN_VARIABLE]: '',
+    ...env,
+  };
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'scripts/build/buildNative.ts', ...args], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', APP_CONFIG_FOLDER: '', APP_BUILD_TARGET: '' },
-    });
+    const child = spawn('npx', ['tsx', 'scripts/build/buildNative.ts', ...args], { cwd, env: buildEnv });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -86,6 +95,25 @@ function plistValues(plist: string, key: string): string[] {
   return at ? [...at[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]) : [];
 }
 
+/** The schemes of the manifest's <queries> intents that view a URL. */
+function queriedSchemes(manifest: string): string[] {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]).join('');
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => m[1].includes('android:name="android.intent.action.VIEW"'))
+    .flatMap((m) => [...m[1].matchAll(/android:scheme="([^"]+)"/g)].map((d) => d[1]));
+}
+
+/** Every file under a folder, with its text. */
+function filesUnder(folder: string): { file: string; text: string }[] {
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      return { file, text: fs.readFileSync(file, 'latin1') };
+    });
+}
+
 /** Each permission of a manifest with its attributes. */
 function permissions(manifest: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -102,7 +130,15 @@ interface Expected {
   ads: { android: string; ios: string };
   /** The configuration has http: addresses (tracks, web pages). */
   cleartext: boolean;
+  /** The crash service's organisation and project, when symbols are uploaded. */
+  crashProject?: { organization: string; project: string };
 }
+
+/** Every scheme a link is handed over with: mail, phone, messages, the store, the developer's page. */
+const HAND_OFF_SCHEMES = ['sms', 'mailto', 'market', 'tel', 'https'];
+/** Stands for the builder's secret: it must end up in no file and no output line. */
+const CRASH_TOKEN = 'sntrys_test_only_0f3c2a9e41d7b6';
+const CRASH_PROJECT = { organization: 'example-builder', project: 'harbour-fm' };
 
 const REAL_ADS = {
   android: 'ca-app-pub-1234567890123456~1111111111',
@@ -115,6 +151,7 @@ interface Case {
   project: string;
   config: string;
   expected: Expected;
+  env: Record<string, string>;
   runs: Run[];
 }
 
@@ -129,7 +166,13 @@ function caseOf(label: string): Case {
 
 beforeAll(async () => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'native-build-'));
-  const make = (label: string, change: (c: ConfigJson) => void, expected: Expected, settings?: unknown) => {
+  const make = (
+    label: string,
+    change: (c: ConfigJson) => void,
+    expected: Expected,
+    settings?: unknown,
+    env: Record<string, string> = {},
+  ) => {
     const dir = path.join(scratch, label);
     fs.mkdirSync(path.join(dir, 'config'), { recursive: true });
     return {
@@ -137,6 +180,7 @@ beforeAll(async () => {
       project: copyProject(dir),
       config: writeConfig(path.join(dir, 'config'), change, settings),
       expected,
+      env,
       runs: [],
     };
   };
@@ -174,15 +218,17 @@ beforeAll(async () => {
         versionCode: 77,
         ads: REAL_ADS,
         cleartext: true,
+        crashProject: CRASH_PROJECT,
       },
-      { ads: { androidAppId: REAL_ADS.android, iosAppId: REAL_ADS.ios } },
+      { ads: { androidAppId: REAL_ADS.android, iosAppId: REAL_ADS.ios }, crashReport: CRASH_PROJECT },
+      { [CRASH_TOKEN_VARIABLE]: CRASH_TOKEN },
     ),
   );
   // Both projects at once; in each, one platform after the other (they share src/generated/).
   await Promise.all(
     cases.map(async (c) => {
       for (const platform of ['android', 'ios'])
-        c.runs.push(await run(c.project, ['--config', c.config, '--platform', platform]));
+        c.runs.push(await run(c.project, ['--config', c.config, '--platform', platform], c.env));
     }),
   );
 });
@@ -216,6 +262,8 @@ describe('build:native', () => {
       .get('android.permission.WRITE_EXTERNAL_STORAGE')
       ?.match(/maxSdkVersion="(\d+)"/);
     expect(Number(storageBound?.[1])).toBeGreaterThanOrEqual(28);
+    // From Android 11 the launcher sees only the apps the manifest declares it asks about.
+    expect(queriedSchemes(manifest)).toEqual(expect.arrayContaining(HAND_OFF_SCHEMES));
   });
 
   it('relies on the audio library to merge the media-playback service and its permissions', () => {
@@ -246,6 +294,9 @@ describe('build:native', () => {
     expect(flag('NSAllowsArbitraryLoads')).toBe('false');
     expect(flag('NSAllowsArbitraryLoadsForMedia')).toBe(expected.cleartext ? 'true' : undefined);
     expect(flag('NSAllowsArbitraryLoadsInWebContent')).toBe(expected.cleartext ? 'true' : undefined);
+    expect(plistValues(plist, 'LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(HAND_OFF_SCHEMES),
+    );
     const ids = [
       ...read(project, `ios/${xcodeproj}/project.pbxproj`).matchAll(
         /PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g,
@@ -258,6 +309,46 @@ describe('build:native', () => {
     for (const c of cases)
       for (const r of c.runs) expect(r.output).not.toMatch(/userInterfaceStyle|Install expo-/);
   });
+
+  it.each(['sample', 'second'])(
+    'uploads crash symbols only with a project and a token: the %s configuration',
+    (label) => {
+      const { project, expected, runs } = caseOf(label);
+      const notices = runs.map((r) => r.output.split('Crash-report symbols will not be uploaded').length - 1);
+      const gradle = read(project, 'android/app/build.gradle');
+      const pbxproj = filesUnder(path.join(project, 'ios')).find((f) => f.file.endsWith('project.pbxproj'));
+      const properties = ['android', 'ios'].map((dir) => path.join(project, dir, 'sentry.properties'));
+      if (!expected.crashProject) {
+        expect(runs[0].output).toContain(
+          crashSymbolsNotice([
+            'crashReport.organization and crashReport.project in native-settings.json',
+            `${CRASH_TOKEN_VARIABLE} in the environment`,
+          ]),
+        );
+        expect(notices).toEqual([1, 1]);
+        expect(gradle).not.toContain('sentry.gradle');
+        expect(pbxproj?.text).not.toContain('Upload Debug Symbols to Sentry');
+        expect(properties.filter((file) => fs.existsSync(file))).toEqual([]);
+        return;
+      }
+      expect(notices).toEqual([0, 0]);
+      expect(gradle).toContain('"sentry.gradle")');
+      expect(pbxproj?.text).toContain('Upload Debug Symbols to Sentry');
+      for (const file of properties) {
+        const text = fs.readFileSync(file, 'utf8');
+        expect(text).toContain(`defaults.org=${expected.crashProject.organization}`);
+        expect(text).toContain(`defaults.project=${expected.crashProject.project}`);
+        expect(text).not.toContain('auth.token');
+      }
+      // The token is read from the environment at upload time, never written or printed.
+      const written = [
+        ...filesUnder(path.join(project, 'android')),
+        ...filesUnder(path.join(project, 'ios')),
+      ];
+      expect(written.filter((f) => f.text.includes(CRASH_TOKEN)).map((f) => f.file)).toEqual([]);
+      expect(runs.map((r) => r.output.includes(CRASH_TOKEN))).toEqual([false, false]);
+    },
+  );
 
   it('warns once, and only when the test application ids stand in', () => {
     const count = (c: Case) => c.runs[0].output.split(TEST_ADS_APP_IDS_WARNING).length - 1;

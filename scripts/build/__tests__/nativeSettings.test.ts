@@ -93,6 +93,17 @@ describe('checkNativeSettings', () => {
       BOTH,
     ],
     [
+      // They are written into the build's properties files: one line each, nothing more.
+      'crash-service names that are not slugs',
+      () => {},
+      { crashReport: { organization: 'Example Builder', project: 'radio\nauth.token=x' } },
+      [
+        'native-settings.json: crashReport.organization: expected a slug of lower-case letters, digits, "-" and "_"',
+        'native-settings.json: crashReport.project: expected a slug of lower-case letters, digits, "-" and "_"',
+      ],
+      BOTH,
+    ],
+    [
       'a version code the stores refuse and an empty name',
       (c) => {
         c.versionCode = 0;
@@ -133,6 +144,14 @@ describe('checkNativeSettings', () => {
     change(config);
     const result = check(config, settings, platforms);
     expect(result.kind === 'invalid' ? result.faults : []).toEqual(faults);
+  });
+
+  it("takes the crash service's organisation and project beside the ads ids", () => {
+    const crashReport = { organization: 'example-builder', project: 'sample_radio-2' };
+    expect(check(sample(), { crashReport })).toEqual({
+      kind: 'ok',
+      settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true, crashReport },
+    });
   });
 
   it('names the file when it is not JSON', () => {

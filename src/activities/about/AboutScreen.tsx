@@ -33,7 +33,9 @@ function AboutBody({ config }: { config: AboutConfig }) {
   });
 
   // iOS has no always-visible scrollbar; showing it once tells that the column scrolls.
-  useEffect(() => scroll.current?.flashScrollIndicators(), []);
+  useEffect(() => {
+    scroll.current?.flashScrollIndicators();
+  }, []);
 
   return (
     <View style={[styles.body, config.backgroundImage ? styles.shaded : null]}>

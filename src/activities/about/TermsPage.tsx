@@ -21,7 +21,9 @@ export function TermsPage() {
     <ActivityFrame activity={frame}>
       <EmbeddedWebView
         url={about.termsUrl}
-        onCreated={(created) => (controller.current = created)}
+        onCreated={(created) => {
+          controller.current = created;
+        }}
         onLoadError={onLoadError}
         onHistoryChange={onHistoryChange}
       />

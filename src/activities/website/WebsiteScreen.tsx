@@ -51,7 +51,9 @@ export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
     <ActivityFrame activity={config}>
       <EmbeddedWebView
         url={config.url}
-        onCreated={(created) => (controller.current = created)}
+        onCreated={(created) => {
+          controller.current = created;
+        }}
         onLoadError={onLoadError}
         onNavigationRequest={onNavigationRequest}
         onHistoryChange={onHistoryChange}

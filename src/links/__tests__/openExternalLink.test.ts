@@ -16,12 +16,13 @@ function fakeLauncher(canOpen: boolean | Error) {
 }
 
 describe('open external link', () => {
-  it('fails with the URL when no app can open it, opening nothing', async () => {
+  it('writes a debug line with the URL when no app can open it, opening nothing', async () => {
     const { launcher, opened } = fakeLauncher(false);
-    await expect(openExternalLink(launcher, 'tel:+15550100')).rejects.toThrow(
-      new Error('Could not launch tel:+15550100'),
-    );
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(openExternalLink(launcher, 'tel:+15550100')).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([['Could not launch tel:+15550100']]);
     expect(opened).toEqual([]);
+    debug.mockRestore();
   });
 
   it('opens the URL unchanged, once per call', async () => {

@@ -38,7 +38,15 @@ const nativeAds = {
         fullScreen = next;
       },
       show: () => {
-        ad.show().catch((error: unknown) => fullScreen?.onFailedToShow(error));
+        // The SDK refuses an ad that is not loaded, already shown or destroyed by throwing at
+        // once; the native side refuses by rejecting. Both arrive later, as a failed show.
+        let shown: Promise<void>;
+        try {
+          shown = ad.show();
+        } catch (error) {
+          shown = Promise.reject(error);
+        }
+        shown.catch((error: unknown) => fullScreen?.onFailedToShow(error));
       },
       dispose: () => {
         ad.removeAllListeners();

@@ -4,7 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { assetAddress } from './assetAddress';
 import { FAILED_LOAD_STAYS_IN_HISTORY } from './failedLoads';
+import { shouldStartLoad } from './frameDecision';
 import { NativeHistory } from './nativeHistory';
 import type { WebAsset, WebViewComponent, WebViewController, WebViewProps } from './port';
 
@@ -33,13 +35,14 @@ export const EmbeddedWebView = function EmbeddedWebView({
   const view = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: url });
   const history = useState(() => new NativeHistory(FAILED_LOAD_STAYS_IN_HISTORY))[0];
+  const assetLoads = useRef(0);
 
   const controller = useMemo<WebViewController>(
     () => ({
       async loadAsset(asset) {
-        const file = await localFileOf(asset);
-        history.showingErrorPage(file);
-        setSource({ uri: file });
+        const address = assetAddress(await localFileOf(asset), ++assetLoads.current);
+        history.showingErrorPage(address);
+        setSource({ uri: address });
       },
       async currentUrl() {
         return history.url;
@@ -58,7 +61,9 @@ export const EmbeddedWebView = function EmbeddedWebView({
     [history],
   );
 
-  useEffect(() => onCreated(controller), [controller]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    onCreated(controller);
+  }, [controller]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <WebView
@@ -67,8 +72,11 @@ export const EmbeddedWebView = function EmbeddedWebView({
       // Every address reaches the app's own decision; the default list would hand other schemes away.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={
-        onNavigationRequest ? (request) => onNavigationRequest(request.url) === 'allow' : undefined
+        onNavigationRequest ? (request) => shouldStartLoad(request, onNavigationRequest) : undefined
       }
+      // Android: target="_blank" and window.open load in this view, through the same decision,
+      // not in a window of their own that no client watches. iOS loads them here already.
+      setSupportMultipleWindows={false}
       // The view's own state covers the history API, fragments and the back swipe.
       onNavigationStateChange={(state) => {
         history.onNavigationState(state);

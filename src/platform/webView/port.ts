@@ -32,8 +32,11 @@ export interface WebViewHistoryState {
 export interface WebViewProps {
   /** The initial request. */
   readonly url: string;
-  /** Called once, when the view exists. */
-  readonly onCreated: (controller: WebViewController) => void;
+  /**
+   * Called once, when the view exists. It returns nothing: a value returned from inside an
+   * effect would be taken for the effect's clean-up.
+   */
+  readonly onCreated: (controller: WebViewController) => undefined;
   /** The page cannot be loaded at all (no connection, unknown host, refused); HTTP errors are pages. */
   readonly onLoadError: () => void;
   /** Asked before every navigation the page starts; without it every navigation loads. */

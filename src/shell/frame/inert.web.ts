@@ -7,5 +7,7 @@ function setInert(node: unknown, inert: boolean): void {
 
 /** Makes a view that is mounted but out of use inert: no focus, no clicks, unseen by screen readers. */
 export function useInert(view: RefObject<View | null>, inert: boolean): void {
-  useEffect(() => setInert(view.current, inert), [view, inert]);
+  useEffect(() => {
+    setInert(view.current, inert);
+  }, [view, inert]);
 }

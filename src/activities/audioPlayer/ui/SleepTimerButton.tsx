@@ -36,7 +36,9 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   const [sheetOpen, setSheetOpen] = useState(false);
   const chosen = useRef(0);
 
-  useEffect(() => sleepTimer.retarget(() => controller.pause()), [sleepTimer, controller]);
+  useEffect(() => {
+    sleepTimer.retarget(() => controller.pause());
+  }, [sleepTimer, controller]);
   // What is left when the countdown stops (zero when it ran out) starts the next one.
   useEffect(() => {
     if (left !== undefined) chosen.current = left;
