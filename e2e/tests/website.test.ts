@@ -3,9 +3,17 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { MARKUP_APP_NAME } from '../builds/website';
 import { servicePorts } from '../lib/ports';
 import { waitForSettledUrl } from '../../scripts/shared/settled';
-import { openSite, SITE_PAGES_PATH, webViewFrame, type Site } from '../lib/site';
+import {
+  openSite,
+  serveOtherOrigin,
+  SITE_PAGES_PATH,
+  webViewFrame,
+  type OtherOrigin,
+  type Site,
+} from '../lib/site';
 
 const WEBSITE = '/website_1700000002_a1b2c3d4e5';
 const UNRESOLVABLE_WEBSITE = '/website_1700000003_0f9e8d7c6b';
@@ -13,10 +21,12 @@ const UNRESOLVABLE_WEBSITE = '/website_1700000003_0f9e8d7c6b';
 const page = (heading: string, body: string) =>
   `<!doctype html><html><head><title>${heading}</title></head><body><h1>${heading}</h1>${body}</body></html>`;
 
-const PAGES = {
+/** The test's pages on the app's origin; `other` is the second origin's address. */
+const pages = (other: string) => ({
   'links.html': page(
     'Links page',
     `<p><a href="vestralv3://about">About inside</a></p>
+     <p><a href="${other}/ways-out.html">Other origin</a></p>
      <p><a href="VESTRALV3://about">About in capitals</a></p>
      <p><a href="vestralv3://no_such_activity">Nowhere inside</a></p>
      <p><a href="mailto:someone@example.com">Mail us</a></p>
@@ -24,15 +34,61 @@ const PAGES = {
      <p><button onclick="location.assign('vestralv3://about')">About by script</button></p>`,
   ),
   'second.html': page('Second page', '<p>The second one.</p>'),
-};
+});
+
+/** Each way a framed page may try to replace the app in its tab, as the page's control that tries it. */
+const WAYS_OUT = [
+  ['a link to the top window', 'link', '<a href="away.html" target="_top">Top link</a>'],
+  ['a link to the parent window', 'link', '<a href="away.html" target="_parent">Parent link</a>'],
+  [
+    'a form sent to the top window',
+    'button',
+    '<form action="away.html" target="_top"><button>Top form</button></form>',
+  ],
+  [
+    'top.location set after a tap',
+    'button',
+    `<button onclick="tried(() => { top.location.href = AWAY })">Set top</button>`,
+  ],
+  [
+    'top.location.replace after a tap',
+    'button',
+    `<button onclick="tried(() => top.location.replace(AWAY))">Replace top</button>`,
+  ],
+  [
+    'window.open into the top window',
+    'button',
+    `<button onclick="tried(() => window.open(AWAY, '_top'))">Open top</button>`,
+  ],
+] as const;
+
+const waysOutPage = () =>
+  page(
+    'Ways out',
+    `${WAYS_OUT.map(([, , control]) => `<p>${control}</p>`).join('')}
+     <p><a href="away.html" target="_blank">New tab</a></p>
+     <p id="outcome"></p>
+     <script>
+       const AWAY = new URL('away.html', location.href).href;
+       function tried(go) {
+         try { go(); document.getElementById('outcome').textContent = 'tried'; }
+         catch (error) { document.getElementById('outcome').textContent = 'refused: ' + error.name; }
+       }
+     </script>`,
+  );
 
 describe('website activity', () => {
   let site: Site;
+  let other: OtherOrigin;
 
   before(async () => {
-    site = await openSite('website', servicePorts().pages, { pages: PAGES });
+    other = await serveOtherOrigin({ 'ways-out.html': waysOutPage(), 'away.html': page('Away', '') });
+    site = await openSite('website', servicePorts().pages, { pages: pages(other.url) });
   });
-  after(() => site.close());
+  after(async () => {
+    await site.close();
+    await other.close();
+  });
 
   // A fresh tab per test: a scheme left to the browser keeps it busy in the tab that tried it.
   let app: Page;
@@ -42,6 +98,24 @@ describe('website activity', () => {
     await webViewFrame(app).getByRole('heading', { name: 'Links page' }).waitFor();
   });
   afterEach(() => app.close());
+
+  it('shows an app name that is markup as the text it is, and runs none of it', async () => {
+    const dialogs: string[] = [];
+    app.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const exported = await app.evaluate(async () => {
+      const page = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+      return { title: page.title, scripts: Array.from(page.scripts, (s) => s.textContent ?? '') };
+    });
+    assert.equal(exported.title, MARKUP_APP_NAME);
+    assert.ok(!exported.scripts.some((s) => s.includes('alert(1)')), 'the name opened no script');
+    assert.equal(await app.title(), `Our Website · ${MARKUP_APP_NAME}`);
+    await app.getByRole('button', { name: 'About' }).click();
+    await app.getByText(MARKUP_APP_NAME, { exact: true }).first().waitFor();
+    assert.deepEqual(dialogs, []);
+  });
 
   for (const link of ['About inside', 'About by script']) {
     it(`"${link}" opens the about activity and the page stays`, async () => {
@@ -114,5 +188,38 @@ describe('website activity', () => {
     await webViewFrame(app).getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
     await app.getByRole('button', { name: 'Back' }).click();
     await app.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
+  });
+
+  describe('a page of another origin cannot take the tab from the app', () => {
+    const otherFrame = () => webViewFrame(app).getByRole('heading', { name: 'Ways out' });
+    const openOtherOrigin = async () => {
+      await webViewFrame(app).getByRole('link', { name: 'Other origin' }).click();
+      await otherFrame().waitFor();
+    };
+
+    for (const [way, role, control] of WAYS_OUT) {
+      it(way, async () => {
+        const name = />([^<]+)<\/(a|button)>/.exec(control)?.[1] ?? '';
+        await openOtherOrigin();
+        const refused = app.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()));
+        await webViewFrame(app).getByRole(role, { name }).click();
+        const message = await refused;
+        await waitForSettledUrl(app);
+        assert.equal(new URL(app.url()).pathname, WEBSITE, message.text());
+        await otherFrame().waitFor();
+        assert.ok(!other.requests.includes('/away.html'), 'the page it tried to open was never asked for');
+        await app.getByRole('button', { name: 'Back' }).waitFor();
+      });
+    }
+
+    it('while it may still open a page in a new tab', async () => {
+      await openOtherOrigin();
+      const opened = site.context.waitForEvent('page');
+      await webViewFrame(app).getByRole('link', { name: 'New tab' }).click();
+      const tab = await opened;
+      await tab.getByRole('heading', { name: 'Away' }).waitFor();
+      await tab.close();
+      assert.equal(new URL(app.url()).pathname, WEBSITE);
+    });
   });
 });

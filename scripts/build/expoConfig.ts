@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { checkConfigFolder } from './configFolder';
+import { htmlText, literalReplacement } from './escape';
 import { GENERATED } from './generate';
 import { checkNativeSettings } from './nativeSettings';
 
@@ -61,7 +62,12 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
       // Playback goes on while the app is in the background or the screen is locked.
       infoPlist: { UIBackgroundModes: ['audio'] },
     },
-    web: { bundler: 'metro', output: 'single' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      // Expo puts this into the page's <title> as it stands, with String.prototype.replace.
+      name: literalReplacement(htmlText(config.appName)),
+    },
     plugins,
   };
 }
