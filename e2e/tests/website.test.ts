@@ -36,43 +36,46 @@ const pages = (other: string) => ({
   'second.html': page('Second page', '<p>The second one.</p>'),
 });
 
-/** Each way a framed page may try to replace the app in its tab, as the page's control that tries it. */
+/**
+ * Each way a framed page may try to replace the app in its tab: the page's control that tries it,
+ * and how the try ends when the browser refuses it: a console line of the browser's, or the
+ * error the page's script gets.
+ */
 const WAYS_OUT = [
-  ['a link to the top window', 'link', '<a href="away.html" target="_top">Top link</a>'],
-  ['a link to the parent window', 'link', '<a href="away.html" target="_parent">Parent link</a>'],
+  ['a link to the top window', '<a href="away.html" target="_top">Top link</a>', 'console'],
+  ['a link to the parent window', '<a href="away.html" target="_parent">Parent link</a>', 'console'],
   [
     'a form sent to the top window',
-    'button',
     '<form action="away.html" target="_top"><button>Top form</button></form>',
+    'console',
   ],
   [
     'top.location set after a tap',
-    'button',
     `<button onclick="tried(() => { top.location.href = AWAY })">Set top</button>`,
+    'SecurityError',
   ],
   [
     'top.location.replace after a tap',
-    'button',
     `<button onclick="tried(() => top.location.replace(AWAY))">Replace top</button>`,
+    'SecurityError',
   ],
   [
     'window.open into the top window',
-    'button',
     `<button onclick="tried(() => window.open(AWAY, '_top'))">Open top</button>`,
+    'console',
   ],
 ] as const;
 
 const waysOutPage = () =>
   page(
     'Ways out',
-    `${WAYS_OUT.map(([, , control]) => `<p>${control}</p>`).join('')}
+    `${WAYS_OUT.map(([, control]) => `<p>${control}</p>`).join('')}
      <p><a href="away.html" target="_blank">New tab</a></p>
      <p id="outcome"></p>
      <script>
        const AWAY = new URL('away.html', location.href).href;
        function tried(go) {
-         try { go(); document.getElementById('outcome').textContent = 'tried'; }
-         catch (error) { document.getElementById('outcome').textContent = 'refused: ' + error.name; }
+         try { go(); } catch (error) { document.getElementById('outcome').textContent = error.name; }
        }
      </script>`,
   );
@@ -197,17 +200,23 @@ describe('website activity', () => {
       await otherFrame().waitFor();
     };
 
-    for (const [way, role, control] of WAYS_OUT) {
+    for (const [way, control, refusal] of WAYS_OUT) {
       it(way, async () => {
-        const name = />([^<]+)<\/(a|button)>/.exec(control)?.[1] ?? '';
+        const [, name = '', tag] = />([^<]+)<\/(a|button)>/.exec(control) ?? [];
         await openOtherOrigin();
-        const refused = app.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text()));
-        await webViewFrame(app).getByRole(role, { name }).click();
+        const asked = other.requests.length;
+        const refused =
+          refusal === 'console'
+            ? app.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text())).then((m) => m.text())
+            : webViewFrame(app).locator('#outcome', { hasText: refusal }).textContent();
+        await webViewFrame(app)
+          .getByRole(tag === 'a' ? 'link' : 'button', { name })
+          .click();
         const message = await refused;
         await waitForSettledUrl(app);
-        assert.equal(new URL(app.url()).pathname, WEBSITE, message.text());
+        assert.equal(new URL(app.url()).pathname, WEBSITE, message ?? '');
         await otherFrame().waitFor();
-        assert.ok(!other.requests.includes('/away.html'), 'the page it tried to open was never asked for');
+        assert.deepEqual(other.requests.slice(asked), [], 'the page it tried to open was never asked for');
         await app.getByRole('button', { name: 'Back' }).waitFor();
       });
     }

@@ -8,6 +8,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { checkConfigFolder } from './configFolder';
 import { htmlText, literalReplacement } from './escape';
+import { groovyDoubleQuoted, withAppNameTexts } from './nativeTexts';
 import { GENERATED } from './generate';
 import { checkNativeSettings } from './nativeSettings';
 
@@ -45,7 +46,7 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     const { android, ios } = native.settings.adsAppIds;
     plugins.push(['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }]);
   }
-  return {
+  const expo: ExpoConfig = {
     name: config.appName,
     slug: slugFor(config.appId),
     version: config.appVersion,
@@ -53,6 +54,8 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     userInterfaceStyle: 'automatic',
     android: {
       package: config.appId,
+      // Expo writes it into build.gradle's Groovy string with a replacement pattern.
+      version: literalReplacement(groovyDoubleQuoted(config.appVersion)),
       versionCode: config.versionCode,
       // The player's foreground service and its permissions come with the audio library's manifest.
     },
@@ -70,6 +73,7 @@ export function expoConfigFor(folder: string, target: BuildTarget): ExpoConfig {
     },
     plugins,
   };
+  return withAppNameTexts(expo, config.appName);
 }
 
 /**
