@@ -6,6 +6,7 @@
  * output folder as it was.
  */
 import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,13 +38,13 @@ function buildWeb(cwd: string, folder: string, out: string): Promise<Run> {
   });
 }
 
-/** Every file under `dir` with its bytes, by relative path. */
+/** Every file under `dir` with a hash of its bytes, by relative path. */
 function snapshot(dir: string): Record<string, string> {
   const files: Record<string, string> = {};
   for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const file = path.join(entry.parentPath, entry.name);
-    files[path.relative(dir, file)] = fs.readFileSync(file).toString('base64');
+    files[path.relative(dir, file)] = createHash('sha256').update(fs.readFileSync(file)).digest('hex');
   }
   return files;
 }
