@@ -17,6 +17,22 @@ export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
 const startsWith = (bytes: Buffer, text: string, at = 0) =>
   bytes.subarray(at, at + text.length).toString('latin1') === text;
 
+const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
+  '.png': 'png',
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.gif': 'gif',
+  '.webp': 'webp',
+};
+
+/** The format of a picture by its first bytes. */
+function pictureFormat(head: Buffer): string {
+  if (startsWith(head, '\x89PNG')) return 'png';
+  if (startsWith(head, 'GIF8')) return 'gif';
+  if (startsWith(head, 'RIFF')) return 'webp';
+  return 'jpeg';
+}
+
 /** What a file holds by its first bytes: the picture formats the app draws, the audio it plays. */
 export function sniffFileKind(head: Buffer): Exclude<FileKind, 'missing'> {
   const isPng = startsWith(head, '\x89PNG\r\n\x1a\n') && startsWith(head, 'IHDR', 12);
@@ -70,8 +86,12 @@ export function configLookups(folder: string): ConfigLookups {
     fileKind(asset) {
       const found = assetFile(folder, asset);
       if ('kind' in found) return found.kind;
-      const kind = sniffFileKind(readHead(found.file));
+      const head = readHead(found.file);
+      const kind = sniffFileKind(head);
       if (kind !== 'image') return kind;
+      // The Android build compiles a picture by its extension.
+      if (pictureFormat(head) !== PICTURE_EXTENSIONS[path.extname(asset).toLowerCase()])
+        return 'misnamed image';
       return isWholePicture(fs.readFileSync(found.file), path.extname(asset)) ? 'image' : 'broken image';
     },
     lookUpFontFamily(family) {

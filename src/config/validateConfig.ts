@@ -11,10 +11,19 @@ import { TEXT_THEME_SLOTS } from './types';
 /**
  * What a path of the configuration names: no file, a folder, a file that is no plain file (a
  * device, a pipe), a link that leads out of the assets, or a file judged by its bytes ("broken
- * image": a picture whose size cannot be read or whose file ends before the picture does).
+ * image": a picture whose size cannot be read or whose file ends before the picture does; "misnamed
+ * image": a picture of another format than its name ends in).
  */
 export type FileKind =
-  'missing' | 'folder' | 'special' | 'outside' | 'image' | 'broken image' | 'audio' | 'other';
+  | 'missing'
+  | 'folder'
+  | 'special'
+  | 'outside'
+  | 'image'
+  | 'broken image'
+  | 'misnamed image'
+  | 'audio'
+  | 'other';
 
 export type FontFamilyLookup = { kind: 'known' } | { kind: 'unknown'; nearest: readonly string[] };
 
@@ -164,6 +173,8 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     const kind = fileKind(p);
     if (kind === 'broken image') {
       fault(path, `expected a whole picture, ${quote(p)} is cut short or damaged`);
+    } else if (kind === 'misnamed image') {
+      fault(path, `expected a picture in the format its name ends in, ${quote(p)} is of another format`);
     } else if (kind in NOT_A_FILE) {
       fault(path, `expected an image file of the configuration, ${quote(p)} ${NOT_A_FILE[kind]}`);
     } else if (kind !== 'image') {

@@ -123,6 +123,13 @@ const CASES: Record<string, Case> = {
       'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a whole picture, "downloaded_assets/cut40.png" is cut short or damaged',
     ],
   },
+  'a GIF named as a PNG, which the Android build would compile as one': {
+    edits: [[HEADER, 'downloaded_assets/gif.png']],
+    files: { 'downloaded_assets/gif.png': Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') },
+    faults: [
+      'drawer.headerImage: expected a picture in the format its name ends in, "downloaded_assets/gif.png" is of another format',
+    ],
+  },
   'a folder named like a picture, and links out of the folder: to a picture, a device, nothing': {
     edits: [
       [HEADER, 'downloaded_assets/folder.png'],
