@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
@@ -76,6 +77,38 @@ export async function openSite(
     pageErrors,
     async close() {
       await browser.close();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+export interface OtherOrigin {
+  readonly url: string;
+  /** Paths requested so far. */
+  readonly requests: string[];
+  close(): Promise<void>;
+}
+
+/** Serves pages from a second loopback origin (another port), as a site that is not the app's. */
+export async function serveOtherOrigin(pages: Record<string, string>): Promise<OtherOrigin> {
+  const requests: string[] = [];
+  const server = http.createServer((request, response) => {
+    const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
+    requests.push(pathname);
+    const body = pages[pathname.slice(1)];
+    response.writeHead(body === undefined ? 404 : 200, { 'Content-Type': CONTENT_TYPES['.html'] });
+    response.end(body ?? 'not found');
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    async close() {
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
     },

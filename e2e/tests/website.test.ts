@@ -3,9 +3,17 @@ import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { MARKUP_APP_NAME } from '../builds/website';
 import { servicePorts } from '../lib/ports';
 import { waitForSettledUrl } from '../../scripts/shared/settled';
-import { openSite, SITE_PAGES_PATH, webViewFrame, type Site } from '../lib/site';
+import {
+  openSite,
+  serveOtherOrigin,
+  SITE_PAGES_PATH,
+  webViewFrame,
+  type OtherOrigin,
+  type Site,
+} from '../lib/site';
 
 const WEBSITE = '/website_1700000002_a1b2c3d4e5';
 const UNRESOLVABLE_WEBSITE = '/website_1700000003_0f9e8d7c6b';
@@ -13,10 +21,12 @@ const UNRESOLVABLE_WEBSITE = '/website_1700000003_0f9e8d7c6b';
 const page = (heading: string, body: string) =>
   `<!doctype html><html><head><title>${heading}</title></head><body><h1>${heading}</h1>${body}</body></html>`;
 
-const PAGES = {
+/** The test's pages on the app's origin; `other` is the second origin's address. */
+const pages = (other: string) => ({
   'links.html': page(
     'Links page',
     `<p><a href="vestralv3://about">About inside</a></p>
+     <p><a href="${other}/ways-out.html">Other origin</a></p>
      <p><a href="VESTRALV3://about">About in capitals</a></p>
      <p><a href="vestralv3://no_such_activity">Nowhere inside</a></p>
      <p><a href="mailto:someone@example.com">Mail us</a></p>
@@ -24,15 +34,64 @@ const PAGES = {
      <p><button onclick="location.assign('vestralv3://about')">About by script</button></p>`,
   ),
   'second.html': page('Second page', '<p>The second one.</p>'),
-};
+});
+
+/**
+ * Each way a framed page may try to replace the app in its tab: the page's control that tries it,
+ * and how the try ends when the browser refuses it: a console line of the browser's, or the
+ * error the page's script gets.
+ */
+const WAYS_OUT = [
+  ['a link to the top window', '<a href="away.html" target="_top">Top link</a>', 'console'],
+  ['a link to the parent window', '<a href="away.html" target="_parent">Parent link</a>', 'console'],
+  [
+    'a form sent to the top window',
+    '<form action="away.html" target="_top"><button>Top form</button></form>',
+    'console',
+  ],
+  [
+    'top.location set after a tap',
+    `<button onclick="tried(() => { top.location.href = AWAY })">Set top</button>`,
+    'error',
+  ],
+  [
+    'top.location.replace after a tap',
+    `<button onclick="tried(() => top.location.replace(AWAY))">Replace top</button>`,
+    'error',
+  ],
+  [
+    'window.open into the top window',
+    `<button onclick="tried(() => window.open(AWAY, '_top'))">Open top</button>`,
+    'console',
+  ],
+] as const;
+
+const waysOutPage = () =>
+  page(
+    'Ways out',
+    `${WAYS_OUT.map(([, control]) => `<p>${control}</p>`).join('')}
+     <p><a href="away.html" target="_blank">New tab</a></p>
+     <p id="outcome"></p>
+     <script>
+       const AWAY = new URL('away.html', location.href).href;
+       function tried(go) {
+         try { go(); } catch (error) { document.getElementById('outcome').textContent = error.name; }
+       }
+     </script>`,
+  );
 
 describe('website activity', () => {
   let site: Site;
+  let other: OtherOrigin;
 
   before(async () => {
-    site = await openSite('website', servicePorts().pages, { pages: PAGES });
+    other = await serveOtherOrigin({ 'ways-out.html': waysOutPage(), 'away.html': page('Away', '') });
+    site = await openSite('website', servicePorts().pages, { pages: pages(other.url) });
   });
-  after(() => site.close());
+  after(async () => {
+    await site.close();
+    await other.close();
+  });
 
   // A fresh tab per test: a scheme left to the browser keeps it busy in the tab that tried it.
   let app: Page;
@@ -42,6 +101,24 @@ describe('website activity', () => {
     await webViewFrame(app).getByRole('heading', { name: 'Links page' }).waitFor();
   });
   afterEach(() => app.close());
+
+  it('shows an app name that is markup as the text it is, and runs none of it', async () => {
+    const dialogs: string[] = [];
+    app.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const exported = await app.evaluate(async () => {
+      const page = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+      return { title: page.title, scripts: Array.from(page.scripts, (s) => s.textContent ?? '') };
+    });
+    assert.equal(exported.title, MARKUP_APP_NAME);
+    assert.ok(!exported.scripts.some((s) => s.includes('alert(1)')), 'the name opened no script');
+    assert.equal(await app.title(), `Our Website · ${MARKUP_APP_NAME}`);
+    await app.getByRole('button', { name: 'About' }).click();
+    await app.getByText(MARKUP_APP_NAME, { exact: true }).first().waitFor();
+    assert.deepEqual(dialogs, []);
+  });
 
   for (const link of ['About inside', 'About by script']) {
     it(`"${link}" opens the about activity and the page stays`, async () => {
@@ -114,5 +191,46 @@ describe('website activity', () => {
     await webViewFrame(app).getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
     await app.getByRole('button', { name: 'Back' }).click();
     await app.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
+  });
+
+  describe('a page of another origin cannot take the tab from the app', () => {
+    const otherFrame = () => webViewFrame(app).getByRole('heading', { name: 'Ways out' });
+    const openOtherOrigin = async () => {
+      await webViewFrame(app).getByRole('link', { name: 'Other origin' }).click();
+      await otherFrame().waitFor();
+    };
+
+    for (const [way, control, refusal] of WAYS_OUT) {
+      it(way, async () => {
+        const [, name = '', tag] = />([^<>]+)<\/(a|button)>/.exec(control) ?? [];
+        await openOtherOrigin();
+        const asked = other.requests.length;
+        const refused =
+          refusal === 'console'
+            ? app.waitForEvent('console', (m) => /allow-top-navigation/.test(m.text())).then((m) => m.text())
+            : webViewFrame(app)
+                .locator('#outcome', { hasText: /Error$/ })
+                .textContent();
+        await webViewFrame(app)
+          .getByRole(tag === 'a' ? 'link' : 'button', { name })
+          .click();
+        const message = await refused;
+        await waitForSettledUrl(app);
+        assert.equal(new URL(app.url()).pathname, WEBSITE, message ?? '');
+        await otherFrame().waitFor();
+        assert.deepEqual(other.requests.slice(asked), [], 'the page it tried to open was never asked for');
+        await app.getByRole('button', { name: 'Back' }).waitFor();
+      });
+    }
+
+    it('while it may still open a page in a new tab', async () => {
+      await openOtherOrigin();
+      const opened = site.context.waitForEvent('page');
+      await webViewFrame(app).getByRole('link', { name: 'New tab' }).click();
+      const tab = await opened;
+      await tab.getByRole('heading', { name: 'Away' }).waitFor();
+      await tab.close();
+      assert.equal(new URL(app.url()).pathname, WEBSITE);
+    });
   });
 });

@@ -8,12 +8,30 @@ import {
   type ConfigLookups,
   type FileKind,
 } from '../../src/config/validateConfig';
+import { readConfigJson } from './configJson';
 import { collection, lookUpFamily } from './fontCollection';
+import { isWholePicture } from './pictureFile';
 
 export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
 
 const startsWith = (bytes: Buffer, text: string, at = 0) =>
   bytes.subarray(at, at + text.length).toString('latin1') === text;
+
+const PICTURE_EXTENSIONS: Readonly<Record<string, string>> = {
+  '.png': 'png',
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.gif': 'gif',
+  '.webp': 'webp',
+};
+
+/** The format of a picture by its first bytes. */
+function pictureFormat(head: Buffer): string {
+  if (startsWith(head, '\x89PNG')) return 'png';
+  if (startsWith(head, 'GIF8')) return 'gif';
+  if (startsWith(head, 'RIFF')) return 'webp';
+  return 'jpeg';
+}
 
 /** What a file holds by its first bytes: the picture formats the app draws, the audio it plays. */
 export function sniffFileKind(head: Buffer): Exclude<FileKind, 'missing'> {
@@ -41,18 +59,40 @@ function readHead(file: string): Buffer {
   }
 }
 
+/**
+ * Where a path of the configuration leads: its real path when that is a plain file inside the
+ * folder's assets (links followed), else what it is instead.
+ */
+export function assetFile(folder: string, asset: string): { file: string } | { kind: FileKind } {
+  const assets = path.resolve(folder, 'downloaded_assets');
+  const file = path.resolve(folder, asset);
+  // Never look outside the folder's assets, whatever the path says (the schema names the fault).
+  if (!file.startsWith(assets + path.sep)) return { kind: 'missing' };
+  let real: string;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    return { kind: fs.lstatSync(file, { throwIfNoEntry: false }) ? 'outside' : 'missing' };
+  }
+  if (!real.startsWith(fs.realpathSync(assets) + path.sep)) return { kind: 'outside' };
+  const stat = fs.statSync(real);
+  if (stat.isDirectory()) return { kind: 'folder' };
+  return stat.isFile() ? { file: real } : { kind: 'special' };
+}
+
 /** The files of a configuration folder, and the app's font catalogue and icon table. */
 export function configLookups(folder: string): ConfigLookups {
-  const assets = path.resolve(folder, 'downloaded_assets');
   return {
     fileKind(asset) {
-      const file = path.resolve(folder, asset);
-      // Never look outside the folder's assets, whatever the path says (the schema names the fault).
-      if (!file.startsWith(assets + path.sep) || !fs.existsSync(file)) return 'missing';
-      const real = fs.realpathSync(file);
-      if (!real.startsWith(fs.realpathSync(assets) + path.sep) || !fs.statSync(real).isFile())
-        return 'missing';
-      return sniffFileKind(readHead(real));
+      const found = assetFile(folder, asset);
+      if ('kind' in found) return found.kind;
+      const head = readHead(found.file);
+      const kind = sniffFileKind(head);
+      if (kind !== 'image') return kind;
+      // The Android build compiles a picture by its extension.
+      if (pictureFormat(head) !== PICTURE_EXTENSIONS[path.extname(asset).toLowerCase()])
+        return 'misnamed image';
+      return isWholePicture(fs.readFileSync(found.file), path.extname(asset)) ? 'image' : 'broken image';
     },
     lookUpFontFamily(family) {
       const found = lookUpFamily(collection(), family);
@@ -65,9 +105,9 @@ export function configLookups(folder: string): ConfigLookups {
 /** Reads and validates the generated configuration in a folder (app-config.json + downloaded_assets/). */
 export function checkConfigFolder(folder: string): ConfigCheck {
   const file = path.join(folder, 'app-config.json');
-  let json: unknown;
+  let bytes: Buffer;
   try {
-    json = JSON.parse(fs.readFileSync(file, 'utf8'));
+    bytes = fs.readFileSync(file);
   } catch (error) {
     return {
       kind: 'invalid',
@@ -75,7 +115,15 @@ export function checkConfigFolder(folder: string): ConfigCheck {
       warnings: [],
     };
   }
-  return validateConfig(json, configLookups(folder));
+  const read = readConfigJson(bytes, file);
+  if (read.kind === 'invalid') return { ...read, warnings: [] };
+  const checked = validateConfig(read.json, configLookups(folder));
+  if (read.faults.length === 0) return checked;
+  return {
+    kind: 'invalid',
+    faults: [...read.faults, ...(checked.kind === 'invalid' ? checked.faults : [])],
+    warnings: checked.warnings,
+  };
 }
 
 /** The value of `--name <value>` among the arguments, if given. */

@@ -9,6 +9,8 @@ import type { ExpoConfig } from 'expo/config';
 import { appTransportSecurity, cleartextNeeds, withCleartextTraffic } from './cleartext';
 import { checkConfigFolder } from './configFolder';
 import { crashSymbolsFor, crashSymbolsPlugin } from './crashSymbols';
+import { htmlText, literalReplacement } from './escape';
+import { groovyDoubleQuoted, withAppNameTexts } from './nativeTexts';
 import { GENERATED } from './generate';
 import { linkQuerySchemes, withLinkQueries } from './linkQueries';
 import { checkNativeSettings } from './nativeSettings';
@@ -60,6 +62,8 @@ export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.P
       // the system would need expo-system-ui on Android.
       android: {
         package: config.appId,
+        // Expo writes it into build.gradle's Groovy string with a replacement pattern.
+        version: literalReplacement(groovyDoubleQuoted(config.appVersion)),
         versionCode: config.versionCode,
         // The player's foreground service and its permissions come with the audio library's manifest.
       },
@@ -69,12 +73,17 @@ export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.P
         // Playback goes on while the app is in the background or the screen is locked.
         infoPlist: { UIBackgroundModes: ['audio'], NSAppTransportSecurity: appTransportSecurity(cleartext) },
       },
-      web: { bundler: 'metro', output: 'single' },
+      web: {
+        bundler: 'metro',
+        output: 'single',
+        // Expo puts this into the page's <title> as it stands, with String.prototype.replace.
+        name: literalReplacement(htmlText(config.appName)),
+      },
       plugins,
     },
     cleartext,
   );
-  return withLinkQueries(expo, linkQuerySchemes(config));
+  return withAppNameTexts(withLinkQueries(expo, linkQuerySchemes(config)), config.appName);
 }
 
 /**

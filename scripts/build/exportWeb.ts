@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
 import { generateKeyedConfigModule } from './generate';
+import { replaceOnSuccess } from './outputFolder';
 import { writeStillScreen } from './stillScreen';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -21,12 +22,21 @@ export const EXPORT_ENV = {
 
 /**
  * Validates the configuration, compiles it in, exports the web build into `outDir` and draws its
- * first screen into the page; returns the configuration module's path.
+ * first screen into the page; returns the configuration module's path. `outDir` is replaced
+ * only by a build that succeeded.
  */
-export async function exportWeb(
+export function exportWeb(
   configFolder: string,
   outDir: string,
   options: { quiet?: boolean } = {},
+): Promise<string> {
+  return replaceOnSuccess(outDir, (dir) => exportWebInto(configFolder, dir, options));
+}
+
+async function exportWebInto(
+  configFolder: string,
+  outDir: string,
+  options: { quiet?: boolean },
 ): Promise<string> {
   // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
   const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));

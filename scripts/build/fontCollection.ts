@@ -102,6 +102,9 @@ function editDistance(a: string, b: string): number {
   return previous[b.length];
 }
 
+/** Longest name, without spaces, that is matched against the families' names for hints. */
+const SUGGESTED_LENGTH = 64;
+
 /**
  * A configured family name as the collection spells it ("Playfair Display"): spaces between
  * words, case as given. An unknown name comes back with the three nearest names.
@@ -110,6 +113,8 @@ export function lookUpFamily(families: ReadonlyMap<string, FontFamily>, name: st
   const family = WELL_FORMED_NAME.test(name) ? families.get(name.replace(/ /g, '')) : undefined;
   if (family) return { kind: 'known', family };
   const asked = name.replace(/\s/g, '').toLowerCase();
+  // A name far longer than any family's is no misspelling of one, and its distances would take long.
+  if (asked.length > SUGGESTED_LENGTH) return { kind: 'unknown', nearest: [] };
   const nearest = [...families.keys()]
     .map((key) => ({
       key,

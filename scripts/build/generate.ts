@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { checkConfigFolder } from './configFolder';
+import { assetFile, checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
@@ -13,9 +13,17 @@ import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
 const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
 
-function copyDir(from: string, to: string): void {
-  if (!fs.existsSync(from)) return;
-  fs.cpSync(from, to, { recursive: true });
+/**
+ * Copies the configuration's files that the app names, as plain files: a link's target (inside
+ * the folder, as the check made sure), never the link, and nothing that no field names.
+ */
+function copyNamedFiles(folder: string, outDir: string, files: Iterable<string>): void {
+  for (const file of files) {
+    const found = assetFile(folder, file);
+    if (!('file' in found)) throw new Error(`${file}: ${found.kind}, though the check took it`);
+    fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+    fs.copyFileSync(found.file, path.join(outDir, file));
+  }
 }
 
 /**
@@ -37,7 +45,6 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   installMissingFamilies(fonts.files);
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
-  copyDir(path.join(folder, 'downloaded_assets'), path.join(outDir, 'downloaded_assets'));
   fs.writeFileSync(path.join(outDir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
   const nativeSettings = path.join(folder, NATIVE_SETTINGS_FILE);
   if (fs.existsSync(nativeSettings)) fs.copyFileSync(nativeSettings, path.join(outDir, NATIVE_SETTINGS_FILE));
@@ -59,6 +66,7 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
       if (track.source === 'AudioSourceType.assets') audioAssets.add(track.url.trim());
     }
   }
+  copyNamedFiles(folder, outDir, [...images, ...audioAssets]);
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);

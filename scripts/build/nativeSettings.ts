@@ -8,7 +8,8 @@ import path from 'node:path';
 import { z } from 'zod';
 
 import type { RawAppConfig } from '../../src/config/schema';
-import { formatPath } from '../../src/config/validateConfig';
+import { formatPath, quote } from '../../src/config/validateConfig';
+import { readConfigJson } from './configJson';
 
 export const NATIVE_SETTINGS_FILE = 'native-settings.json';
 
@@ -75,18 +76,22 @@ function realAdUnits(config: RawAppConfig): string[] {
 function identityFaults(config: RawAppConfig, platforms: readonly NativePlatform[]): string[] {
   const faults: string[] = [];
   if (config.appName.trim() === '') faults.push('appName: expected a display name, got an empty text');
+  // Neither strings.xml nor Info.plist (XML 1.0) can hold them.
+  else if (/[\u0000-\u001f\u007f-\u009f]/.test(config.appName)) {
+    faults.push(`appName: expected a display name without control characters, got ${quote(config.appName)}`);
+  }
   if (config.versionCode < 1 || config.versionCode > MAX_VERSION_CODE) {
     faults.push(`versionCode: expected an integer from 1 to ${MAX_VERSION_CODE}, got ${config.versionCode}`);
   }
   if (platforms.includes('ios')) {
     if (config.appId.includes('_')) {
       faults.push(
-        `appId: an iOS bundle identifier takes letters, digits and dots only, got "${config.appId}"`,
+        `appId: an iOS bundle identifier takes letters, digits and dots only, got ${quote(config.appId)}`,
       );
     }
     if (!/^[0-9]+(\.[0-9]+){0,2}$/.test(config.appVersion)) {
       faults.push(
-        `appVersion: iOS expects one to three numbers separated by dots, such as "1.0.1", got "${config.appVersion}"`,
+        `appVersion: iOS expects one to three numbers separated by dots, such as "1.0.1", got ${quote(config.appVersion)}`,
       );
     }
   }
@@ -95,18 +100,17 @@ function identityFaults(config: RawAppConfig, platforms: readonly NativePlatform
 
 function readSettings(file: string): { settings?: NativeSettings; faults: string[] } {
   if (!fs.existsSync(file)) return { faults: [] };
-  let json: unknown;
-  try {
-    json = JSON.parse(fs.readFileSync(file, 'utf8'));
-  } catch (error) {
-    return { faults: [`${file}: ${error instanceof Error ? error.message : String(error)}`] };
-  }
-  const parsed = nativeSettingsSchema.safeParse(json);
-  if (parsed.success) return { settings: parsed.data, faults: [] };
+  const read = readConfigJson(fs.readFileSync(file), file);
+  if (read.kind === 'invalid') return { faults: read.faults };
+  const parsed = nativeSettingsSchema.safeParse(read.json);
+  if (parsed.success && read.faults.length === 0) return { settings: parsed.data, faults: [] };
   return {
-    faults: parsed.error.issues.map(
-      (issue) => `${NATIVE_SETTINGS_FILE}: ${formatPath(issue.path) || '(root)'}: ${issue.message}`,
-    ),
+    faults: [
+      ...read.faults.map((f) => `${NATIVE_SETTINGS_FILE}: ${f}`),
+      ...(parsed.error?.issues ?? []).map(
+        (issue) => `${NATIVE_SETTINGS_FILE}: ${formatPath(issue.path) || '(root)'}: ${issue.message}`,
+      ),
+    ],
   };
 }
 

@@ -9,6 +9,10 @@ const args = process.argv.slice(2);
 const dir = path.resolve(option(args, 'dir') ?? path.join(ROOT, 'dist'));
 const port = Number(option(args, 'port') ?? process.env.PORT ?? 8080);
 
-void startStaticServer(dir, port).then((server) => {
-  console.log(`Serving ${dir} at ${server.url}/ (Ctrl+C stops)`);
-});
+startStaticServer(dir, port).then(
+  (server) => console.log(`Serving ${dir} at ${server.url}/ (Ctrl+C stops)`),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  },
+);

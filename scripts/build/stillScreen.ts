@@ -136,9 +136,12 @@ export function withStillScreen(html: string, still: StillScreen): string {
   const screen =
     `<div id="${STILL_SCREEN_ID}" inert aria-hidden="true" style="position:fixed;inset:0;display:flex;z-index:1">` +
     `<template shadowrootmode="closed">${styleElement(still.rules)}${still.markup}</template></div>${guard}`;
-  return html
-    .replace('</head>', `${styleElement(still.faces, FONT_FACES_STYLE_ID)}</head>`)
-    .replace(root, `${screen}${root}`);
+  return (
+    html
+      // Functions, not replacement strings: the markup holds configured texts, "$'" among them.
+      .replace('</head>', () => `${styleElement(still.faces, FONT_FACES_STYLE_ID)}</head>`)
+      .replace(root, () => `${screen}${root}`)
+  );
 }
 
 /**

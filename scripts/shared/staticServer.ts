@@ -41,19 +41,54 @@ export function acceptsGzip(header: string | undefined): boolean {
   return false;
 }
 
-/** The one byte range of a `bytes=` header within `size`; 'invalid' when it cannot be served. */
-export function byteRange(header: string, size: number): { start: number; end: number } | 'invalid' {
+/**
+ * The one byte range of a Range header within `size`: 'ignore' for units other than bytes and
+ * for forms this server does not serve (several ranges), which then get the whole file (RFC 9110
+ * lets a server ignore them); 'unsatisfiable' when no byte of the range exists, as in an empty file.
+ */
+export function byteRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'ignore' | 'unsatisfiable' {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  if (!match || (match[1] === '' && match[2] === '')) return 'ignore';
   const [, from = '', to = ''] = match;
+  if (size === 0) return 'unsatisfiable';
   if (from === '') {
     const suffix = Number(to);
-    if (suffix === 0) return 'invalid';
+    if (suffix === 0) return 'unsatisfiable';
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(from);
   const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  return start >= size || end < start ? 'invalid' : { start, end };
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
+/** The request's path, decoded; undefined when the request target is no path that can be read. */
+function requestPath(target: string | undefined): string | undefined {
+  try {
+    const pathname = decodeURIComponent(new URL(target ?? '/', 'http://localhost').pathname);
+    return pathname.includes('\0') ? undefined : pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where the server refuses a file: outside the folder once links are followed, or not a plain file. */
+type Found = { kind: 'file'; file: string; stat: fs.Stats } | { kind: 'none' } | { kind: 'refused' };
+
+function findFile(realBase: string, file: string): Found {
+  let real: string;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    return { kind: 'none' };
+  }
+  if (!real.startsWith(realBase + path.sep) && real !== realBase) return { kind: 'refused' };
+  const stat = fs.statSync(real);
+  if (stat.isDirectory()) return { kind: 'none' };
+  // A FIFO, socket or device would block or never end a read.
+  return stat.isFile() ? { kind: 'file', file: real, stat } : { kind: 'refused' };
 }
 
 export interface RunningServer {
@@ -66,24 +101,48 @@ export interface RunningServer {
  * Serves an exported web build the way a static host does: content-hashed files cached for good,
  * everything else revalidated, text gzipped when the browser takes it, byte ranges for the media
  * element's seeking. Paths that name no file get index.html, so every route loads the app.
+ * Only GET and HEAD are answered; files whose real path leaves the folder, and anything but plain
+ * files, are refused. Rejects with one line when the folder has no index.html or the port is taken.
  */
-export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<RunningServer> {
+export async function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<RunningServer> {
   const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
+  if (!fs.existsSync(base)) throw new Error(`No web build to serve: ${base} does not exist`);
+  const realBase = fs.realpathSync(base);
+  if (findFile(realBase, index).kind !== 'file')
+    throw new Error(`No web build to serve: ${base} has no index.html`);
   // Compressed once per file version: compressing on every request would slow the very loads measured.
   const gzipped = new Map<string, Buffer>();
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) && file !== base) {
+  const answer = (request: http.IncomingMessage, response: http.ServerResponse) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    const pathname = requestPath(request.url);
+    if (pathname === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
+    const asked = path.resolve(base, `.${pathname}`);
+    if (!asked.startsWith(base + path.sep) && asked !== base) {
       response.writeHead(403).end();
       return;
     }
     let cacheControl = cacheControlOf(pathname);
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-      cacheControl = 'no-cache';
+    let found = findFile(realBase, asked);
+    if (found.kind === 'refused') {
+      response.writeHead(403).end();
+      return;
     }
-    const stat = fs.statSync(file);
+    if (found.kind === 'none') {
+      found = findFile(realBase, index);
+      cacheControl = 'no-cache';
+      if (found.kind !== 'file') {
+        response.writeHead(404).end();
+        return;
+      }
+    }
+    const { file, stat } = found;
     const extension = path.extname(file);
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const compress = COMPRESSIBLE.has(extension) && acceptsGzip(request.headers['accept-encoding']);
@@ -111,11 +170,12 @@ export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): P
     }
     headers['Accept-Ranges'] = 'bytes';
     const rangeHeader = request.headers.range;
-    const range = rangeHeader === undefined ? undefined : byteRange(rangeHeader, stat.size);
-    if (range === 'invalid') {
+    const asRange = rangeHeader === undefined ? 'ignore' : byteRange(rangeHeader, stat.size);
+    if (asRange === 'unsatisfiable') {
       response.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
       return;
     }
+    const range = asRange === 'ignore' ? undefined : asRange;
     const { start, end } = range ?? { start: 0, end: stat.size - 1 };
     response.writeHead(range ? 206 : 200, {
       ...headers,
@@ -123,10 +183,30 @@ export function startStaticServer(root: string, port = 0, host = '127.0.0.1'): P
       ...(range ? { 'Content-Range': `bytes ${start}-${end}/${stat.size}` } : {}),
     });
     if (head || stat.size === 0) response.end();
-    else fs.createReadStream(file, { start, end }).pipe(response);
+    else
+      fs.createReadStream(file, { start, end })
+        .on('error', () => response.destroy())
+        .pipe(response);
+  };
+  const server = http.createServer((request, response) => {
+    try {
+      answer(request, response);
+    } catch {
+      // A file that went away between the look and the read, or the like: this request fails, not the server.
+      if (!response.headersSent) response.writeHead(500).end();
+      else response.destroy();
+    }
   });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        new Error(
+          error.code === 'EADDRINUSE'
+            ? `Cannot serve at ${host}:${port}: the port is in use`
+            : `Cannot serve at ${host}:${port}: ${error.message}`,
+        ),
+      );
+    });
     server.listen(port, host, () => {
       const actual = (server.address() as AddressInfo).port;
       resolve({

@@ -39,12 +39,26 @@ export function isInsideAssets(path: string): boolean {
   return (
     segments.length > 1 &&
     segments[0] === 'downloaded_assets' &&
-    segments.slice(1).every((s) => /^[A-Za-z0-9_.-]+$/.test(s) && s !== '.' && s !== '..')
+    segments.slice(1).every((s) => s !== '' && s !== '.' && s !== '..')
   );
 }
 
+/**
+ * File names the native builds take as they are: the Android build names its resources by
+ * them, which folds other characters (and case) together.
+ */
+export const isPlainFileName = (path: string): boolean =>
+  path
+    .split('/')
+    .slice(1)
+    .every((s) => /^[A-Za-z0-9_.-]+$/.test(s));
+
+const PLAIN_NAME = 'expected file and folder names of letters A to Z, digits, "_", "-" and "." only';
+
 const assetPath = text
-  .refine(isInsideAssets, 'expected an image path inside "downloaded_assets/"')
+  // One fault a path: the first that applies.
+  .refine(isInsideAssets, { message: 'expected an image path inside "downloaded_assets/"', abort: true })
+  .refine(isPlainFileName, { message: PLAIN_NAME, abort: true })
   .refine(
     (p) => /\.(png|jpg|jpeg|webp|gif)$/i.test(p),
     'expected an image path ending in .png, .jpg, .jpeg, .webp or .gif',
@@ -190,6 +204,8 @@ const trackSchema = z
         path: ['url'],
         message: 'expected an audio path inside "downloaded_assets/"',
       });
+    } else if (track.source === 'AudioSourceType.assets' && !isPlainFileName(file)) {
+      ctx.addIssue({ code: 'custom', path: ['url'], message: PLAIN_NAME });
     } else if (track.source === 'AudioSourceType.assets' && !AUDIO_TRACK_PATH.test(file)) {
       ctx.addIssue({
         code: 'custom',

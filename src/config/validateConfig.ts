@@ -8,8 +8,22 @@ import { ABOUT_ROUTE } from './routes';
 import { appConfigSchema, type RawAppConfig } from './schema';
 import { TEXT_THEME_SLOTS } from './types';
 
-/** What a file of the configuration holds, judged by its first bytes. */
-export type FileKind = 'missing' | 'image' | 'audio' | 'other';
+/**
+ * What a path of the configuration names: no file, a folder, a file that is no plain file (a
+ * device, a pipe), a link that leads out of the assets, or a file judged by its bytes ("broken
+ * image": a picture whose size cannot be read or whose file ends before the picture does; "misnamed
+ * image": a picture of another format than its name ends in).
+ */
+export type FileKind =
+  | 'missing'
+  | 'folder'
+  | 'special'
+  | 'outside'
+  | 'image'
+  | 'broken image'
+  | 'misnamed image'
+  | 'audio'
+  | 'other';
 
 export type FontFamilyLookup = { kind: 'known' } | { kind: 'unknown'; nearest: readonly string[] };
 
@@ -27,12 +41,24 @@ export type ConfigCheck =
 
 type Path = readonly (string | number | symbol)[];
 
+/** Longest text a message quotes whole; a longer one is cut, with its length said. */
+const QUOTED_LENGTH = 120;
+
+/** A configured text as a message quotes it: escaped to one line, cut to a readable length. */
+export function quote(text: string): string {
+  if (text.length <= QUOTED_LENGTH) return JSON.stringify(text);
+  const cut = /[\ud800-\udbff]$/.test(text.slice(0, QUOTED_LENGTH)) ? QUOTED_LENGTH - 1 : QUOTED_LENGTH;
+  return `${JSON.stringify(text.slice(0, cut))}... (${text.length.toLocaleString('en-US')} characters)`;
+}
+
 export function formatPath(path: Path): string {
   return path.reduce<string>((out, part) => {
     if (typeof part === 'number') return `${out}[${part}]`;
     const name = String(part);
-    if (/^[A-Za-z_$][\w$]*$/.test(name)) return out === '' ? name : `${out}.${name}`;
-    return `${out}[${JSON.stringify(name)}]`;
+    if (/^[A-Za-z_$][\w$]*$/.test(name) && name.length <= QUOTED_LENGTH) {
+      return out === '' ? name : `${out}.${name}`;
+    }
+    return `${out}[${quote(name)}]`;
   }, '');
 }
 
@@ -50,8 +76,10 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (isRecord(value)) return 'a record';
-  const shown = JSON.stringify(value);
-  return shown.length > 120 ? `${shown.slice(0, 117)}...` : shown;
+  if (typeof value === 'string') return quote(value);
+  // JSON reads a number beyond the largest double as Infinity, which it would print as null.
+  if (typeof value === 'number' && !Number.isFinite(value)) return 'a number too large to be held';
+  return JSON.stringify(value);
 }
 
 function valueAt(json: unknown, path: Path): unknown {
@@ -82,6 +110,14 @@ function quoteList(names: readonly string[]): string {
     : quoted.join('');
 }
 
+/** What a path that names no file of the kind needed names instead. */
+const NOT_A_FILE: Partial<Record<FileKind, string>> = {
+  missing: 'is missing',
+  folder: 'is a folder',
+  special: 'is not a plain file',
+  outside: 'is a link that leads out of "downloaded_assets/"',
+};
+
 interface Report {
   fault(path: Path, message: string): void;
   warn(path: Path, message: string): void;
@@ -100,7 +136,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     else {
       warn(
         ['modules', m, 'activity', 'route'],
-        `"${route}" is also the route of modules[${first}]; that earlier module's screen is the one shown`,
+        `${quote(route)} is also the route of modules[${first}]; that earlier module's screen is the one shown`,
       );
     }
   });
@@ -111,7 +147,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
   const kindOf = (module: unknown) => textOf(field(module, 'kind'));
   const knownRoute = (path: Path, route: unknown) => {
     if (typeof route === 'string' && !firstByRoute.has(route)) {
-      fault(path, `expected the route of a module, got "${route}"`);
+      fault(path, `expected the route of a module, got ${quote(route)}`);
     }
   };
 
@@ -123,7 +159,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
       const hint = found.nearest.length > 0 ? `; did you mean ${quoteList(found.nearest)}?` : '';
       fault(
         [...path, 'fontFamily'],
-        `expected a font family of the web-font catalogue, got "${family}"${hint}`,
+        `expected a font family of the web-font catalogue, got ${quote(family)}${hint}`,
       );
     }
   };
@@ -135,8 +171,15 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     const p = textOf(value);
     if (p === undefined) return;
     const kind = fileKind(p);
-    if (kind === 'missing') fault(path, `expected an image file of the configuration, "${p}" is missing`);
-    else if (kind !== 'image') fault(path, `expected a PNG, JPEG, WebP or GIF picture, "${p}" is not one`);
+    if (kind === 'broken image') {
+      fault(path, `expected a whole picture, ${quote(p)} is cut short or damaged`);
+    } else if (kind === 'misnamed image') {
+      fault(path, `expected a picture in the format its name ends in, ${quote(p)} is of another format`);
+    } else if (kind in NOT_A_FILE) {
+      fault(path, `expected an image file of the configuration, ${quote(p)} ${NOT_A_FILE[kind]}`);
+    } else if (kind !== 'image') {
+      fault(path, `expected a PNG, JPEG, WebP or GIF picture, ${quote(p)} is not one`);
+    }
   };
 
   textTheme(['theme', 'textTheme'], field(field(json, 'theme'), 'textTheme'));
@@ -150,7 +193,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     const activity = field(module, 'activity');
     const route = routeOf(module);
     if (route !== undefined && kind !== undefined && routeKind(route) !== kind) {
-      fault(at('activity', 'route'), `expected a route of a "${kind}" activity, got "${route}"`);
+      fault(at('activity', 'route'), `expected a route of a ${quote(kind)} activity, got ${quote(route)}`);
     }
     const icon = field(activity, 'icon');
     const codePoint = field(icon, 'codePoint');
@@ -159,7 +202,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
       if (!isKnownIcon(iconFamily, codePoint)) {
         fault(
           at('activity', 'icon'),
-          `expected an icon the app knows, got code point 0x${codePoint.toString(16).toUpperCase()} of "${iconFamily}"`,
+          `expected an icon the app knows, got code point 0x${codePoint.toString(16).toUpperCase()} of ${quote(iconFamily)}`,
         );
       }
     }
@@ -173,7 +216,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         if (typeof name === 'string' && name !== known) {
           warn(
             at('activity', networks, i),
-            `"${name}" is not an ad network the app knows ("${known}"); it is ignored`,
+            `${quote(name)} is not an ad network the app knows ("${known}"); it is ignored`,
           );
         }
       });
@@ -181,7 +224,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     for (const [dashboardRoute, button] of entries(field(module, 'dashboardButtons'))) {
       const path = at('dashboardButtons', dashboardRoute);
       if (kindOf(moduleAt(dashboardRoute)) !== 'dashboard') {
-        fault(path, `expected the route of a dashboard as key, got "${dashboardRoute}"`);
+        fault(path, `expected the route of a dashboard as key, got ${quote(dashboardRoute)}`);
       }
       style([...path, 'titleStyle'], field(button, 'titleStyle'));
       style([...path, 'subtitleStyle'], field(button, 'subtitleStyle'));
@@ -197,15 +240,15 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         // The build bundles asset tracks by their trimmed paths, the paths the player opens.
         const file = url.trim();
         const found = fileKind(file);
-        if (found === 'missing') {
+        if (found in NOT_A_FILE) {
           fault(
             at('activity', 'tracks', i, 'url'),
-            `expected an audio file of the configuration, "${file}" is missing`,
+            `expected an audio file of the configuration, ${quote(file)} ${NOT_A_FILE[found]}`,
           );
         } else if (found !== 'audio') {
           fault(
             at('activity', 'tracks', i, 'url'),
-            `expected an audio file (MP3, AAC, WAV, AIFF or CAF), "${file}" is not one`,
+            `expected an audio file (MP3, AAC, WAV, AIFF or CAF), ${quote(file)} is not one`,
           );
         }
       });
@@ -224,7 +267,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         ) {
           fault(
             at('activity', 'items', i, 'dashboardRoute'),
-            `expected a dashboard route under which "${activityRoute}" has a button, got "${dashboardRoute}"`,
+            `expected a dashboard route under which ${quote(activityRoute)} has a button, got ${quote(dashboardRoute)}`,
           );
         }
       });
@@ -237,7 +280,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
   });
   const dashboardRoute = textOf(field(json, 'dashboardRoute'));
   if (dashboardRoute !== undefined && kindOf(moduleAt(dashboardRoute)) !== 'dashboard') {
-    fault(['dashboardRoute'], `expected the route of a dashboard module, got "${dashboardRoute}"`);
+    fault(['dashboardRoute'], `expected the route of a dashboard module, got ${quote(dashboardRoute)}`);
   }
 }
 

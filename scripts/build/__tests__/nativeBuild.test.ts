@@ -11,7 +11,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { AndroidConfig } from 'expo/config-plugins';
+
 import { CRASH_TOKEN_VARIABLE, crashSymbolsNotice } from '../crashSymbols';
+import { expoConfigFor } from '../expoConfig';
 import { NATIVE_SETTINGS_FILE, TEST_ADS_APP_IDS, TEST_ADS_APP_IDS_WARNING } from '../nativeSettings';
 
 const ROOT = path.resolve(__dirname, '../../..');
@@ -114,6 +117,14 @@ function filesUnder(folder: string): { file: string; text: string }[] {
     });
 }
 
+const xmlText = (xml: string) =>
+  xml
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+
 /** Each permission of a manifest with its attributes. */
 function permissions(manifest: string): Map<string, string> {
   const found = new Map<string, string>();
@@ -121,6 +132,35 @@ function permissions(manifest: string): Map<string, string> {
     found.set(m[1], m[2]);
   return found;
 }
+
+/**
+ * A string resource's text as the Android resource compiler reads it: XML entities, then
+ * double quotes that keep blanks, and backslash escapes (frameworks/base/tools/aapt2/ResourceUtils.cpp).
+ */
+function androidStringValue(xml: string): string {
+  const text = xmlText(xml);
+  // Unescaped, these start a reference to another resource or a theme attribute.
+  if (/^[@?]/.test(text)) return `(a reference: ${text})`;
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') continue;
+    if (c !== '\\') {
+      out += c;
+      continue;
+    }
+    const next = text[++i];
+    if (next === 'u') {
+      out += String.fromCharCode(parseInt(text.slice(i + 1, i + 5), 16));
+      i += 4;
+    } else out += next === 'n' ? '\n' : next === 't' ? '\t' : next;
+  }
+  return out;
+}
+
+/** A Groovy string literal's text (between its quotes). */
+const groovyValue = (literal: string) =>
+  literal.replace(/\\(.)/g, (_, c: string) => (c === 'n' ? '\n' : c === 'r' ? '\r' : c));
 
 interface Expected {
   name: string;
@@ -139,6 +179,9 @@ const HAND_OFF_SCHEMES = ['sms', 'mailto', 'market', 'tel', 'https'];
 /** Stands for the builder's secret: it must end up in no file and no output line. */
 const CRASH_TOKEN = 'sntrys_test_only_0f3c2a9e41d7b6';
 const CRASH_PROJECT = { organization: 'example-builder', project: 'harbour-fm' };
+
+/** A name that is markup, with what Android strings, Groovy and string replacements take for escapes. */
+const MARKUP_NAME = '?Rock & Roll <Live> $\' "Radio" $1$& \\u0041 @home';
 
 const REAL_ADS = {
   android: 'ca-app-pub-1234567890123456~1111111111',
@@ -224,6 +267,16 @@ beforeAll(async () => {
       { [CRASH_TOKEN_VARIABLE]: CRASH_TOKEN },
     ),
   );
+  cases.push(
+    make('markup', (c) => Object.assign(c, { appName: MARKUP_NAME }), {
+      name: MARKUP_NAME,
+      appId: 'com.example.sampleradio',
+      version: '1.0.1',
+      versionCode: 1008,
+      ads: TEST_ADS_APP_IDS,
+      cleartext: false,
+    }),
+  );
   // Both projects at once; in each, one platform after the other (they share src/generated/).
   await Promise.all(
     cases.map(async (c) => {
@@ -236,16 +289,21 @@ beforeAll(async () => {
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 describe('build:native', () => {
-  it.each(['sample', 'second'])('makes the Android project of the %s configuration', (label) => {
+  it.each(['sample', 'second', 'markup'])('makes the Android project of the %s configuration', (label) => {
     const { project, expected, runs } = caseOf(label);
     expect(runs[0]).toMatchObject({ code: 0 });
     const gradle = read(project, 'android/app/build.gradle');
     expect(gradle).toContain(`applicationId '${expected.appId}'`);
     expect(gradle).toMatch(new RegExp(`versionCode ${expected.versionCode}\\b`));
     expect(gradle).toContain(`versionName "${expected.version}"`);
-    expect(read(project, 'android/app/src/main/res/values/strings.xml')).toContain(
-      `<string name="app_name">${expected.name}</string>`,
-    );
+    const strings = read(project, 'android/app/src/main/res/values/strings.xml');
+    const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '';
+    expect(androidStringValue(appName)).toBe(expected.name);
+    const settings = read(project, 'android/settings.gradle');
+    const projectNames = [...settings.matchAll(/rootProject\.name = '((?:[^'\\]|\\.)*)'\n/g)];
+    expect(projectNames.map((m) => groovyValue(m[1]))).toEqual([
+      expected.name.replace(/[\n\r\t/\\:<>"?*|]/g, ''),
+    ]);
     const manifest = read(project, 'android/app/src/main/AndroidManifest.xml');
     expect(manifest).toMatch(
       new RegExp(
@@ -278,13 +336,13 @@ describe('build:native', () => {
     expect(library).toContain('android:foregroundServiceType="mediaPlayback"');
   });
 
-  it.each(['sample', 'second'])('makes the iOS project of the %s configuration', (label) => {
+  it.each(['sample', 'second', 'markup'])('makes the iOS project of the %s configuration', (label) => {
     const { project, expected, runs } = caseOf(label);
     expect(runs[1]).toMatchObject({ code: 0 });
     const [xcodeproj] = fs.readdirSync(path.join(project, 'ios')).filter((f) => f.endsWith('.xcodeproj'));
     const target = xcodeproj.replace(/\.xcodeproj$/, '');
     const plist = read(project, `ios/${target}/Info.plist`);
-    expect(plistValues(plist, 'CFBundleDisplayName')).toEqual([expected.name]);
+    expect(plistValues(plist, 'CFBundleDisplayName').map(xmlText)).toEqual([expected.name]);
     expect(plistValues(plist, 'CFBundleShortVersionString')).toEqual([expected.version]);
     expect(plistValues(plist, 'CFBundleVersion')).toEqual([String(expected.versionCode)]);
     expect(plistValues(plist, 'GADApplicationIdentifier')).toEqual([expected.ads.ios]);
@@ -350,9 +408,25 @@ describe('build:native', () => {
     },
   );
 
+  it.each(['2.0 "beta"', '${System.exit(1)}', "1.0$'$&$1", 'C:\\new\nline'])(
+    'writes the version %j into build.gradle as Gradle reads it',
+    (version) => {
+      const dir = fs.mkdtempSync(path.join(scratch, 'version-'));
+      const config = expoConfigFor(
+        writeConfig(dir, (c) => Object.assign(c, { appVersion: version })),
+        'web',
+        process.env,
+      );
+      // Expo's own step, on the line of its template.
+      const gradle = AndroidConfig.Version.setVersionName(config, 'android {\n    versionName "1.0"\n}\n');
+      const literal = /versionName "((?:[^"\\$\n]|\\.)*)"\n/.exec(gradle)?.[1];
+      expect(literal === undefined ? gradle : groovyValue(literal)).toBe(version);
+    },
+  );
+
   it('warns once, and only when the test application ids stand in', () => {
     const count = (c: Case) => c.runs[0].output.split(TEST_ADS_APP_IDS_WARNING).length - 1;
-    expect(cases.map(count)).toEqual([1, 0]);
+    expect(cases.map(count)).toEqual([1, 0, 1]);
   });
 
   it.each<[string, (c: ConfigJson) => void, string]>([

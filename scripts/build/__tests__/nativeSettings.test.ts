@@ -130,6 +130,18 @@ describe('checkNativeSettings', () => {
       BOTH,
     ],
     [
+      'a name with a control character, and an id given twice',
+      (c) => {
+        c.appName = 'Sample\u0007Radio';
+      },
+      `{"ads": {"androidAppId": "${REAL_IDS.androidAppId}", "androidAppId": "${REAL_IDS.androidAppId}", "iosAppId": "${REAL_IDS.iosAppId}"}}`,
+      [
+        'native-settings.json: ads.androidAppId: given twice in one record (again at line 1, column 68); a field is given once',
+        'appName: expected a display name without control characters, got "Sample\\u0007Radio"',
+      ],
+      BOTH,
+    ],
+    [
       'the same id and version name for Android only',
       (c) => {
         c.appId = 'com.example.sample_radio';

@@ -29,6 +29,14 @@ describe('page with the still first screen', () => {
     expect(page.match(/<\/style>/g)).toHaveLength(2);
   });
 
+  it('writes markup and rules as they are, "$\'" and "$&" included', () => {
+    const markup = `<div>Rock &amp; Roll &lt;Live&gt; $' Radio $& $\` $$</div>`;
+    const page = withStillScreen(PAGE, { ...STILL, markup, faces: '@font-face{font-family:"$\'"}' });
+    expect(page).toContain(`<style>${STILL.rules}</style>${markup}</template>`);
+    expect(page).toContain(`<style id="font-faces">@font-face{font-family:"$'"}</style></head>`);
+    expect(page.match(/<div id="root">/g)).toHaveLength(1);
+  });
+
   it('refuses a page without an empty root', () => {
     expect(() => withStillScreen(PAGE.replace('<div id="root"></div>', ''), STILL)).toThrow(/empty root/);
   });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { validateConfig } from '../../../src/config/validateConfig';
 import { checkConfigFolder, configLookups } from '../configFolder';
+import { readConfigJson } from '../configJson';
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 const sample = (): unknown => JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8'));
@@ -37,6 +38,12 @@ function edit(json: unknown, at: readonly Key[], given: unknown): void {
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const TEXT = Buffer.from('<html>not a picture</html>');
 const ID3 = Buffer.from('4944330300000000000000', 'hex');
+/** A real picture of the sample, and the same cut short. */
+const PICTURE = fs.readFileSync(path.join(SAMPLE, 'downloaded_assets/file_1700000000500.png'));
+const cut = (length: number) => PICTURE.subarray(0, length);
+/** 5 MB of text, and how a message shows it: its first 120 characters and its length. */
+const HUGE = 'A'.repeat(5 * 2 ** 20);
+const HUGE_SHOWN = `"${'A'.repeat(120)}"... (5,242,880 characters)`;
 
 let base = '';
 beforeAll(() => {
@@ -44,15 +51,21 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(base, { recursive: true, force: true }));
 
-/** A copy of the sample's folder with extra files, for the cases about files. */
-function fixture(name: string, files: Record<string, Buffer>): string {
+/**
+ * A copy of the sample's folder with extra files, for the cases about files: a Buffer is a
+ * file's bytes, a text a symbolic link's target, null a folder.
+ */
+function fixture(name: string, files: Record<string, Buffer | string | null>): string {
   const folder = path.join(base, name.replace(/\W+/g, '-'));
   fs.cpSync(path.join(SAMPLE, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
   });
-  for (const [file, bytes] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(folder, file)), { recursive: true });
-    fs.writeFileSync(path.join(folder, file), bytes);
+  for (const [file, content] of Object.entries(files)) {
+    const at = path.join(folder, file);
+    fs.mkdirSync(path.dirname(at), { recursive: true });
+    if (content === null) fs.mkdirSync(at);
+    else if (typeof content === 'string') fs.symlinkSync(content, at);
+    else fs.writeFileSync(at, content);
   }
   return folder;
 }
@@ -66,7 +79,7 @@ const KEY = '0123456789abcdef0123456789abcdef';
 
 interface Case {
   edits: [readonly Key[], unknown][];
-  files?: Record<string, Buffer>;
+  files?: Record<string, Buffer | string | null>;
   faults: string[];
   warnings?: string[];
 }
@@ -92,6 +105,72 @@ const CASES: Record<string, Case> = {
     faults: [
       'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a PNG, JPEG, WebP or GIF picture, "downloaded_assets/page.png" is not one',
     ],
+  },
+  'a PNG cut to 16 bytes, one cut to 40 and a JPEG without its end': {
+    edits: [
+      [HEADER, 'downloaded_assets/cut16.png'],
+      [[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/cut40.png'],
+      [['modules', 0, 'activity', 'backgroundImage'], 'downloaded_assets/cut.jpg'],
+    ],
+    files: {
+      'downloaded_assets/cut16.png': cut(16),
+      'downloaded_assets/cut40.png': cut(40),
+      'downloaded_assets/cut.jpg': Buffer.from('ffd8ffc0000b080010002001011100ffda0008010100003f00aa', 'hex'),
+    },
+    faults: [
+      'drawer.headerImage: expected a whole picture, "downloaded_assets/cut16.png" is cut short or damaged',
+      'modules[0].activity.backgroundImage: expected a whole picture, "downloaded_assets/cut.jpg" is cut short or damaged',
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a whole picture, "downloaded_assets/cut40.png" is cut short or damaged',
+    ],
+  },
+  'a GIF named as a PNG, which the Android build would compile as one': {
+    edits: [[HEADER, 'downloaded_assets/gif.png']],
+    files: { 'downloaded_assets/gif.png': Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') },
+    faults: [
+      'drawer.headerImage: expected a picture in the format its name ends in, "downloaded_assets/gif.png" is of another format',
+    ],
+  },
+  'a folder named like a picture, and links out of the folder: to a picture, a device, nothing': {
+    edits: [
+      [HEADER, 'downloaded_assets/folder.png'],
+      [[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/out.png'],
+      [['modules', 0, 'activity', 'backgroundImage'], 'downloaded_assets/null.png'],
+      [ASSET_TRACK0, 'downloaded_assets/broken-link.mp3'],
+    ],
+    files: {
+      'downloaded_assets/folder.png': null,
+      'outside.png': PICTURE,
+      'downloaded_assets/out.png': '../outside.png',
+      'downloaded_assets/null.png': '/dev/null',
+      'downloaded_assets/broken-link.mp3': '../gone.mp3',
+    },
+    faults: [
+      'drawer.headerImage: expected an image file of the configuration, "downloaded_assets/folder.png" is a folder',
+      'modules[0].activity.backgroundImage: expected an image file of the configuration, "downloaded_assets/null.png" is a link that leads out of "downloaded_assets/"',
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected an image file of the configuration, "downloaded_assets/out.png" is a link that leads out of "downloaded_assets/"',
+      'modules[5].activity.tracks[0].url: expected an audio file of the configuration, "downloaded_assets/broken-link.mp3" is a link that leads out of "downloaded_assets/"',
+    ],
+  },
+  'file names with a space and with accents': {
+    edits: [
+      [HEADER, 'downloaded_assets/my header.png'],
+      [ASSET_TRACK0, 'downloaded_assets/café.mp3'],
+    ],
+    files: { 'downloaded_assets/my header.png': PICTURE, 'downloaded_assets/café.mp3': ID3 },
+    faults: [
+      'modules[5].activity.tracks[0].url: expected file and folder names of letters A to Z, digits, "_", "-" and "." only, got "downloaded_assets/café.mp3"',
+      'drawer.headerImage: expected file and folder names of letters A to Z, digits, "_", "-" and "." only, got "downloaded_assets/my header.png"',
+    ],
+  },
+  'a link to a picture inside the folder, and files and links that nothing names': {
+    edits: [[HEADER, 'downloaded_assets/linked.png']],
+    files: {
+      'downloaded_assets/linked.png': 'file_1700000000500.png',
+      'downloaded_assets/etc': '/etc',
+      'downloaded_assets/notes.txt': TEXT,
+      'downloaded_assets/cut16.png': cut(16),
+    },
+    faults: [],
   },
   'an asset track outside downloaded_assets': {
     edits: [[ASSET_TRACK0, 'downloaded_assets/x/../../track.mp3']],
@@ -155,6 +234,16 @@ const CASES: Record<string, Case> = {
     ],
   },
   // Numbers
+  'numbers beyond the largest one': {
+    edits: [
+      [['versionCode'], Infinity],
+      [['theme', 'iconTheme', 'size'], -Infinity],
+    ],
+    faults: [
+      'versionCode: expected an integer, got a number too large to be held',
+      'theme.iconTheme.size: expected a length in logical pixels of at least 0, got a number too large to be held',
+    ],
+  },
   'a negative font size, an opacity of 7 and a negative border width': {
     edits: [
       [['theme', 'textTheme', 'headline1', 'size'], -96],
@@ -213,6 +302,16 @@ const CASES: Record<string, Case> = {
     edits: [[['theme', 'textTheme', 'headline1', 'fontFamily'], 'Playfair Dispaly']],
     faults: [
       'theme.textTheme.headline1.fontFamily: expected a font family of the web-font catalogue, got "Playfair Dispaly"; did you mean "Playfair Display", "Playfair Display SC" or "Playfair"?',
+    ],
+  },
+  'a 5 MB font family and a 5 MB key, cut in the message and given no hint': {
+    edits: [
+      [['theme', 'textTheme', 'headline1', 'fontFamily'], HUGE],
+      [['modules', 1, 'dashboardButtons', HUGE], new CopyOf(WEBSITE_BUTTON)],
+    ],
+    faults: [
+      `theme.textTheme.headline1.fontFamily: expected a font family of the web-font catalogue, got ${HUGE_SHOWN}`,
+      `modules[1].dashboardButtons[${HUGE_SHOWN}]: expected the route of a dashboard as key, got ${HUGE_SHOWN}`,
     ],
   },
   'a family name in the wrong case': {
@@ -341,3 +440,60 @@ describe('validateConfig', () => {
     expect(result.warnings).toEqual(warnings);
   });
 });
+
+describe('reading app-config.json', () => {
+  const utf8 = (text: string) => Buffer.from(text, 'utf8');
+  it.each([
+    ['a byte-order mark', Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), utf8('{"a": 1}')]), []],
+    [
+      'a Latin-1 byte in a value',
+      Buffer.concat([utf8('{\n  "appName": "Caf'), Buffer.from([0xe9]), utf8('"\n}')]),
+      ['appName: app-config.json is not UTF-8 text (byte 0xE9 at line 2, column 18); save it as UTF-8'],
+    ],
+    [
+      'an overlong form in a key of a list item',
+      Buffer.concat([utf8('{"modules": [{"k'), Buffer.from([0xc0, 0xaf]), utf8('": 1}]}')]),
+      ['modules[0]: app-config.json is not UTF-8 text (byte 0xC0 at line 1, column 17); save it as UTF-8'],
+    ],
+    [
+      'an encoded surrogate',
+      Buffer.concat([utf8('{"a": "'), Buffer.from([0xed, 0xa0, 0x80]), utf8('"}')]),
+      ['a: app-config.json is not UTF-8 text (byte 0xED at line 1, column 8); save it as UTF-8'],
+    ],
+    [
+      'a key given twice, and again in a list item',
+      utf8('{"stats": {"signingKey": "NOT-HEX",\n "signingKey": "5f3a9c2e"}, "m": [{"x": 1, "x": 2}]}'),
+      [
+        'stats.signingKey: given twice in one record (again at line 2, column 2); a field is given once',
+        'm[0].x: given twice in one record (again at line 2, column 44); a field is given once',
+      ],
+    ],
+    ['no JSON', utf8('{"a": }'), [`app-config.json: ${jsonError('{"a": }')}`]],
+  ])('%s', (_, bytes, faults) => {
+    expect(readConfigJson(bytes, 'app-config.json').faults).toEqual(faults);
+  });
+
+  it('names a key given twice in the run of every other fault', () => {
+    const folder = fixture('twice', {});
+    const text = fs
+      .readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8')
+      .replace(/"signingKey": "[0-9a-f]+"/, '"signingKey": "NOT-HEX", "signingKey": "5f3a9c2e"')
+      .replace(/"versionCode": [0-9]+/, '"versionCode": 1e999');
+    fs.writeFileSync(path.join(folder, 'app-config.json'), text);
+    const result = checkConfigFolder(folder);
+    expect(result.kind).toBe('invalid');
+    expect(result.kind === 'invalid' && result.faults.map((f) => f.replace(/ \(again at .*\)/, ''))).toEqual([
+      'stats.signingKey: given twice in one record; a field is given once',
+      'versionCode: expected an integer, got a number too large to be held',
+    ]);
+  });
+});
+
+function jsonError(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return (error as Error).message;
+  }
+  return '';
+}

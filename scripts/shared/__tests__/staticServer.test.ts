@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -36,14 +38,45 @@ function get(url: string, headers: Record<string, string> = {}): Promise<Reply> 
   });
 }
 
+/** Sends `head` as it stands (no client would send some of these) and reads the answer's status line and body. */
+function raw(url: string, head: string): Promise<{ status: string; body: string }> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () =>
+      socket.write(`${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const split = text.indexOf('\r\n\r\n');
+      const [status = '', ...headers] = text.slice(0, split).split('\r\n');
+      let body = text.slice(split + 4);
+      if (headers.some((h) => /^transfer-encoding: chunked$/i.test(h))) {
+        let plain = '';
+        for (let at = 0, size = 1; size > 0;) {
+          const line = body.indexOf('\r\n', at);
+          size = parseInt(body.slice(at, line), 16);
+          plain += body.slice(line + 2, line + 2 + size);
+          at = line + 2 + size + 2;
+        }
+        body = plain;
+      }
+      resolve({ status, body });
+    });
+  });
+}
+
 describe('static server', () => {
   let dir: string;
+  let outside: string;
   let server: RunningServer;
   const script = 'console.log("bundle");\n'.repeat(200);
   const track = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-outside-'));
     for (const [file, bytes] of [
       ['index.html', '<!doctype html><title>app</title>'],
       [SCRIPT, script],
@@ -54,11 +87,18 @@ describe('static server', () => {
       fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       fs.writeFileSync(path.join(dir, file), bytes);
     }
+    fs.writeFileSync(path.join(dir, 'empty.txt'), '');
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'secret-link.txt'));
+    fs.symlinkSync(outside, path.join(dir, 'outside'));
+    fs.symlinkSync(path.join(dir, SCRIPT), path.join(dir, 'script-link.js'));
+    spawnSync('mkfifo', [path.join(dir, 'pipe.js')]);
     server = await startStaticServer(dir);
   });
   afterAll(async () => {
     await server.close();
     fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
   });
 
   it('caches hashed files for good and gzips text for a browser that takes it', async () => {
@@ -124,5 +164,53 @@ describe('static server', () => {
 
   it('serves nothing outside its folder', async () => {
     expect((await get(`${server.url}/..%2F${path.basename(dir)}-secret`)).status).toBe(403);
+  });
+
+  it.each([
+    ['GET /% HTTP/1.1', 'HTTP/1.1 400 Bad Request', ''],
+    ['GET http://[/ HTTP/1.1', 'HTTP/1.1 400 Bad Request', ''],
+    ['GET /index.html%00.js HTTP/1.1', 'HTTP/1.1 400 Bad Request', ''],
+    ['POST /index.html HTTP/1.1', 'HTTP/1.1 405 Method Not Allowed', ''],
+    ['DELETE / HTTP/1.1', 'HTTP/1.1 405 Method Not Allowed', ''],
+    ['OPTIONS * HTTP/1.1', 'HTTP/1.1 405 Method Not Allowed', ''],
+    ['HEAD /favicon.ico HTTP/1.1', 'HTTP/1.1 200 OK', ''],
+    ['GET /secret-link.txt HTTP/1.1', 'HTTP/1.1 403 Forbidden', ''],
+    ['GET /outside/secret.txt HTTP/1.1', 'HTTP/1.1 403 Forbidden', ''],
+    ['GET /pipe.js HTTP/1.1', 'HTTP/1.1 403 Forbidden', ''],
+    ['GET /script-link.js HTTP/1.1', 'HTTP/1.1 200 OK', 'console.log("bundle");\n'.repeat(200)],
+    ['GET /favicon.ico HTTP/1.1\r\nRange: items=0-1', 'HTTP/1.1 200 OK', 'icon'],
+    ['GET /favicon.ico HTTP/1.1\r\nRange: bytes=0-0,2-3', 'HTTP/1.1 200 OK', 'icon'],
+    ['GET /favicon.ico HTTP/1.1\r\nRange: bytes=1-2', 'HTTP/1.1 206 Partial Content', 'co'],
+    ['GET /empty.txt HTTP/1.1\r\nRange: bytes=0-', 'HTTP/1.1 416 Range Not Satisfiable', ''],
+    ['GET /empty.txt HTTP/1.1\r\nRange: bytes=-5', 'HTTP/1.1 416 Range Not Satisfiable', ''],
+  ])('answers %j with %s and goes on', async (head, status, body) => {
+    expect(await raw(server.url, head)).toEqual({ status, body });
+    expect((await get(`${server.url}/favicon.ico`)).body.toString()).toBe('icon');
+  });
+
+  it('tells which methods it answers', async () => {
+    const reply = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http.request(`${server.url}/`, { method: 'PUT' }, resolve).on('error', reject).end(),
+    );
+    expect([reply.statusCode, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+
+  it.each([
+    ['a folder that does not exist', (d: string) => path.join(d, 'gone'), 'does not exist'],
+    ['a folder without index.html', (d: string) => d, 'has no index.html'],
+  ])('refuses to start on %s, in one line', async (_, folder, says) => {
+    const empty = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-empty-'));
+    try {
+      const target = folder(empty);
+      await expect(startStaticServer(target)).rejects.toThrow(`No web build to serve: ${target} ${says}`);
+    } finally {
+      fs.rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a port in use in one line', async () => {
+    await expect(startStaticServer(dir, server.port)).rejects.toThrow(
+      new Error(`Cannot serve at 127.0.0.1:${server.port}: the port is in use`),
+    );
   });
 });

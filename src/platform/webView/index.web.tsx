@@ -233,6 +233,7 @@ export const EmbeddedWebView = function EmbeddedWebView(props: WebViewProps) {
             title="Web page"
             data-testid={visible ? 'web-view-frame' : 'web-view-next-frame'}
             allow="autoplay; fullscreen"
+            sandbox={SANDBOX}
             aria-hidden={visible ? undefined : true}
             style={visible ? FRAME_STYLE : NEXT_FRAME_STYLE}
             onLoad={(event) => onFrameLoad(frame, event.currentTarget)}
@@ -242,6 +243,22 @@ export const EmbeddedWebView = function EmbeddedWebView(props: WebViewProps) {
     </View>
   );
 } satisfies WebViewComponent;
+
+/**
+ * What a page may do: run scripts, send forms, open tabs (not sandboxed themselves), download,
+ * show dialogs and hand its own schemes to the browser; the app's own pages keep their origin,
+ * which the interception of their navigations needs. Never navigate the app's tab away.
+ */
+const SANDBOX = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-same-origin',
+  'allow-downloads',
+  'allow-modals',
+  'allow-top-navigation-to-custom-protocols',
+].join(' ');
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%' } as const;
 const NEXT_FRAME_STYLE = { ...FRAME_STYLE, position: 'absolute', visibility: 'hidden' } as const;
