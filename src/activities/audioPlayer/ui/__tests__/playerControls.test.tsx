@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TimerPicker } from 'react-native-timer-picker';
 
+import { INITIAL_PLAYBACK_STATE } from '../../../../platform/audio/port';
 import { PLAYING, renderBody } from './playerFixture';
 
 const IDLE = { ...PLAYING, isActive: false, isPlaying: false };
@@ -82,5 +83,21 @@ describe('player controls', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(controller.pause).toHaveBeenCalledTimes(1);
     expect(sleepButton('Sleep timer')).toBeTruthy();
+  });
+
+  it.each([
+    { processing: undefined, shows: 'Pause' },
+    { processing: 'ready', shows: 'Pause' },
+    { processing: 'buffering', shows: 'Pause' },
+    { processing: 'idle', shows: 'Play' },
+    { processing: 'completed', shows: 'Play' },
+    { processing: 'error', shows: 'Play' },
+  ] as const)('shows $shows while playing is asked for and processing is $processing', ({ processing, shows }) => {
+    const playbackState =
+      processing === undefined ? undefined : { ...INITIAL_PLAYBACK_STATE, processingState: processing };
+    const { controller } = renderBody({ ...PLAYING, playbackState });
+    fireEvent.press(screen.getByRole('button', { name: shows }));
+    if (shows === 'Play') expect(controller.playPlaylist).toHaveBeenCalledTimes(1);
+    else expect(controller.pause).toHaveBeenCalledTimes(1);
   });
 });
