@@ -20,9 +20,7 @@ const MORPH_MS = 200;
 const STILL_STATES: ReadonlySet<string> = new Set(['idle', 'completed', 'error']);
 
 const showsPause = (state: PlayerState) =>
-  state.isActive &&
-  state.isPlaying &&
-  !STILL_STATES.has(state.playbackState?.processingState ?? 'loading');
+  state.isActive && state.isPlaying && !STILL_STATES.has(state.playbackState?.processingState ?? 'loading');
 
 const isLoading = (state: PlayerState) =>
   state.isActive && (state.playbackState === undefined || state.playbackState.processingState === 'loading');

@@ -10,7 +10,9 @@ const sleepButton = (name: string | RegExp) => screen.getByRole('button', { name
 /** Turns the wheels of the open sheet. */
 const turnWheels = (hours: number, minutes: number, seconds: number) =>
   act(() =>
-    screen.UNSAFE_getByType(TimerPicker).props.onDurationChange({ days: 0, hours, minutes, seconds }),
+    screen
+      .UNSAFE_getAllByType(TimerPicker)
+      .forEach((wheel) => wheel.props.onDurationChange({ days: 0, hours, minutes, seconds })),
   );
 
 describe('player controls', () => {
@@ -19,7 +21,7 @@ describe('player controls', () => {
 
   it('opens the speed menu with every entry disabled while not active', () => {
     renderBody(IDLE);
-    fireEvent.press(screen.getByRole('button', { name: 'Change playback speed' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Playback speed / }));
     for (const text of ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']) {
       expect(screen.getByRole('menuitem', { name: text, disabled: true })).toBeTruthy();
     }
@@ -92,12 +94,15 @@ describe('player controls', () => {
     { processing: 'idle', shows: 'Play' },
     { processing: 'completed', shows: 'Play' },
     { processing: 'error', shows: 'Play' },
-  ] as const)('shows $shows while playing is asked for and processing is $processing', ({ processing, shows }) => {
-    const playbackState =
-      processing === undefined ? undefined : { ...INITIAL_PLAYBACK_STATE, processingState: processing };
-    const { controller } = renderBody({ ...PLAYING, playbackState });
-    fireEvent.press(screen.getByRole('button', { name: shows }));
-    if (shows === 'Play') expect(controller.playPlaylist).toHaveBeenCalledTimes(1);
-    else expect(controller.pause).toHaveBeenCalledTimes(1);
-  });
+  ] as const)(
+    'shows $shows while playing is asked for and processing is $processing',
+    ({ processing, shows }) => {
+      const playbackState =
+        processing === undefined ? undefined : { ...INITIAL_PLAYBACK_STATE, processingState: processing };
+      const { controller } = renderBody({ ...PLAYING, playbackState });
+      fireEvent.press(screen.getByRole('button', { name: shows }));
+      if (shows === 'Play') expect(controller.playPlaylist).toHaveBeenCalledTimes(1);
+      else expect(controller.pause).toHaveBeenCalledTimes(1);
+    },
+  );
 });
