@@ -44,7 +44,8 @@ interface Placement {
 export function PlayerMenu({ label, entries, anchor }: PlayerMenuProps) {
   const look = usePlayerLook();
   const window = useWindowDimensions();
-  const button = useRef<View>(null);
+  // A node held in state, not a ref: the anchor is drawn with it.
+  const [button, setButton] = useState<View | null>(null);
   const list = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [at, setAt] = useState<Placement | undefined>(undefined);
@@ -55,12 +56,12 @@ export function PlayerMenu({ label, entries, anchor }: PlayerMenuProps) {
     setAt(undefined);
     setSize(undefined);
     setOpen(true);
-    button.current?.measureInWindow((x, y, width, height) => setAt({ x, y, width, height }));
+    button?.measureInWindow((x, y, width, height) => setAt({ x, y, width, height }));
   };
   const close = () => {
     setOpen(false);
     // The button takes the focus back as the menu goes.
-    button.current?.focus();
+    button?.focus();
   };
   const placed = open && at !== undefined && size !== undefined;
   useEffect(() => {
@@ -78,7 +79,7 @@ export function PlayerMenu({ label, entries, anchor }: PlayerMenuProps) {
   }
   return (
     <>
-      {anchor(show, button)}
+      {anchor(show, setButton)}
       {open ? (
         <Portal>
           <Pressable aria-hidden focusable={false} onPress={close} style={styles.overlay} />
