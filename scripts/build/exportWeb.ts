@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
 import { generateKeyedConfigModule } from './generate';
+import { writePreviewFrame } from './previewFrame';
 import { writeStillScreen } from './stillScreen';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -20,8 +21,9 @@ export const EXPORT_ENV = {
 };
 
 /**
- * Validates the configuration, compiles it in, exports the web build into `outDir` and draws its
- * first screen into the page; returns the configuration module's path.
+ * Validates the configuration, compiles it in, exports the web build into `outDir`, draws its
+ * first screen into the page and gives wide windows the phone frame; returns the configuration
+ * module's path.
  */
 export async function exportWeb(
   configFolder: string,
@@ -44,5 +46,6 @@ export async function exportWeb(
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeStillScreen(outDir, (line) => console.warn(line));
+  writePreviewFrame(outDir);
   return configModule;
 }
