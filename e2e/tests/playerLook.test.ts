@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { openApp, type AppSession } from '../lib/app';
 import { waitForFocus } from '../lib/focus';
@@ -18,16 +18,28 @@ const SIZES = [
   { width: 1280, height: 800 },
 ] as const;
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
+/** Where the app draws: the page itself, or the phone frame a wide window shows it in. */
+type Scope = Page | Frame;
+
+const button = (scope: Scope, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function openScreen(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
   await waitForFocus(page.getByRole('heading', { name: title, exact: true }));
 }
 
+/** The app inside the page, with where its window lies in the page's. */
+async function appIn(page: Page): Promise<{ scope: Scope; offset: { x: number; y: number } }> {
+  const frameElement = await page.$('iframe');
+  const frame = await frameElement?.contentFrame();
+  if (!frameElement || !frame) return { scope: page, offset: { x: 0, y: 0 } };
+  const box = await frameElement.boundingBox();
+  return { scope: frame, offset: { x: box?.x ?? 0, y: box?.y ?? 0 } };
+}
+
 /** Starts the offline mix and waits until its audio element plays. */
-async function playMix(page: Page): Promise<void> {
+async function playMix(page: Scope): Promise<void> {
   await button(page, 'Play').click();
   await page.waitForFunction(() => {
     const audio = document.querySelector('audio');
@@ -36,7 +48,7 @@ async function playMix(page: Page): Promise<void> {
   await button(page, 'Pause').waitFor();
 }
 
-/** One pixel of what the page shows at (x, y), as [r, g, b]. */
+/** One pixel of what the page shows at (x, y) of its window, as [r, g, b]. */
 async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
   return page.evaluate(async (base64) => {
@@ -87,39 +99,45 @@ function isTopmostAtCentre(locator: Locator): Promise<boolean> {
 for (const size of SIZES) {
   describe(`the player as seen at ${size.width} × ${size.height}`, () => {
     let app: AppSession;
+    let scope: Scope;
+    let offset = { x: 0, y: 0 };
+    /** A pixel at (x, y) of the app's own window. */
+    const pixel = (x: number, y: number) => pixelAt(app.page, offset.x + x, offset.y + y);
     before(async () => {
       app = await openApp('no-interstitials', { viewport: size, path: MIX });
+      ({ scope, offset } = await appIn(app.page));
+      await waitForFocus(scope.getByRole('heading', { name: 'Offline Mix', exact: true }));
     });
     after(() => app.close());
 
     it('draws the artwork as a square of the screen width / 1.3, less where the margin leaves less', async () => {
-      const { page } = app;
-      await openScreen(page, app.server.url + MIX, 'Offline Mix');
-      await playMix(page);
-      const picture = page.getByRole('img', { name: 'Artwork' });
+      await playMix(scope);
+      const picture = scope.getByRole('img', { name: 'Artwork' });
       const box = await waitForSettledBox(picture, (b) => b.width > 0);
-      const area = await page.getByRole('group', { name: 'Tracks', includeHidden: true }).evaluate((list) => {
-        const rect = list.parentElement?.parentElement?.getBoundingClientRect();
-        return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
-      });
-      const side = Math.min(size.width / 1.3, area.width - 96, area.height - 96);
+      const screen = await scope.evaluate(() => window.innerWidth);
+      const area = await scope
+        .getByRole('group', { name: 'Tracks', includeHidden: true })
+        .evaluate((list) => {
+          const rect = list.parentElement?.parentElement?.getBoundingClientRect();
+          return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+        });
+      const side = Math.min(screen / 1.3, area.width - 96, area.height - 96);
       assert.ok(Math.abs(box.width - box.height) < 0.5, `square: ${box.width} × ${box.height}`);
       assert.ok(Math.abs(box.width - side) < 0.5, `side ${box.width}, rule ${side}`);
     });
 
     it('keeps the label and the slider legible on what lies under them', async () => {
-      const { page } = app;
-      const sleep = button(page, 'Sleep timer');
+      const sleep = button(scope, 'Sleep timer');
       const label = sleep.getByText('Sleep timer', { exact: true });
       const sleepBox = await waitForSettledBox(sleep);
       // The button's own padding shows what lies under the label.
-      const underLabel = await pixelAt(page, sleepBox.x + 4, sleepBox.y + sleepBox.height / 2);
+      const underLabel = await pixel(sleepBox.x + 4, sleepBox.y + sleepBox.height / 2);
       const text = over(await cssColor(label, 'color'), underLabel);
       assert.ok(contrast(text, underLabel) >= 4.5, `label ${contrast(text, underLabel).toFixed(2)}:1`);
 
-      const slider = page.getByRole('slider', { name: 'Playback position' });
+      const slider = scope.getByRole('slider', { name: 'Playback position' });
       const sliderBox = await waitForSettledBox(slider);
-      const underSlider = await pixelAt(page, sliderBox.x + sliderBox.width / 2, sliderBox.y + 2);
+      const underSlider = await pixel(sliderBox.x + sliderBox.width / 2, sliderBox.y + 2);
       const parts = await slider.evaluate((element) =>
         Array.from(element.querySelectorAll('div'))
           .map((div) => ({ color: getComputedStyle(div).backgroundColor, box: div.getBoundingClientRect() }))
@@ -130,7 +148,7 @@ for (const size of SIZES) {
       const ratios = parts.map((part) => contrast(over(rgba(part.color), underSlider), underSlider));
       assert.ok(parts.length >= 3, `played part, unplayed part and thumb: ${JSON.stringify(parts)}`);
       for (const ratio of ratios) assert.ok(ratio >= 3, `slider part at ${ratio.toFixed(2)}:1`);
-      // The thumb is the square part; of the two tracks, the played one starts at the left end.
+      // Of the two long parts, the played one starts at the left end.
       const tracks = parts
         .map((part, i) => ({ ...part, ratio: ratios[i] ?? 0 }))
         .filter((part) => part.width > part.height * 2)
@@ -141,28 +159,28 @@ for (const size of SIZES) {
     });
 
     it('opens the sleep-timer sheet above everything, on an opaque surface', async () => {
-      const { page } = app;
-      await page.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
-      await button(page, 'Sleep timer').click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await scope.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
+      await button(scope, 'Sleep timer').click();
+      const sheet = scope.getByRole('dialog', { name: 'Sleep timer' });
       const box = await waitForSettledBox(sheet);
       for (const name of ['Cancel', 'Ok']) {
-        assert.ok(await isTopmostAtCentre(button(page, name)), `"${name}" is on top`);
+        assert.ok(await isTopmostAtCentre(button(scope, name)), `"${name}" is on top`);
       }
-      // Between the wheels and the buttons nothing is drawn but the sheet itself.
+      // Below the buttons nothing is drawn but the sheet itself.
       const fill = await cssColor(sheet, 'backgroundColor');
       assert.equal(fill[3], 1, 'the sheet is opaque');
-      const shown = await pixelAt(page, box.x + 6, box.y + box.height - 4);
-      for (const [i, channel] of shown.entries()) assert.ok(Math.abs(channel - (fill[i] ?? 0)) <= 2);
-      await page.keyboard.press('Escape');
+      const shown = await pixel(box.x + 6, box.y + box.height - 4);
+      for (const [i, channel] of shown.entries()) {
+        assert.ok(Math.abs(channel - (fill[i] ?? 0)) <= 2, `${shown} is the sheet's ${fill}`);
+      }
+      await app.page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
-      await waitForFocus(button(page, 'Sleep timer'));
+      await waitForFocus(button(scope, 'Sleep timer'));
     });
 
     it('names the "Set as" entries exactly and hides glyphs and the closed track list', async () => {
-      const { page } = app;
-      assert.equal(await page.getByRole('group', { name: 'Tracks' }).count(), 0, 'a closed list is hidden');
-      const hiddenGlyphs = await page.evaluate(() => {
+      assert.equal(await scope.getByRole('group', { name: 'Tracks' }).count(), 0, 'a closed list is hidden');
+      const looseGlyphs = await scope.evaluate(() => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         const loose: string[] = [];
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -172,41 +190,79 @@ for (const size of SIZES) {
         }
         return loose;
       });
-      assert.deepEqual(hiddenGlyphs, []);
-      await button(page, 'Set as').click();
-      const menu = page.getByRole('menu', { name: 'Set as' });
+      assert.deepEqual(looseGlyphs, []);
+      await button(scope, 'Set as').click();
+      const menu = scope.getByRole('menu', { name: 'Set as' });
       await waitForSettledBox(menu);
-      const entries = menu.getByRole('menuitem');
-      assert.equal(await entries.count(), 3);
+      assert.equal(await menu.getByRole('menuitem').count(), 3);
       for (const name of ['Set as ringtone', 'Set as notification', 'Set as alarm']) {
         await menu.getByRole('menuitem', { name, exact: true }).waitFor();
       }
-      await page.keyboard.press('Escape');
+      await app.page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached' });
     });
 
     it('keeps a paused track at its position when the screen is left and reopened', async () => {
-      const { page } = app;
-      await button(page, 'Pause').click();
-      await button(page, 'Play').waitFor();
-      const paused = await page.evaluate(() => {
-        const audio = document.querySelector('audio');
-        return { src: audio?.getAttribute('src'), time: audio?.currentTime ?? -1, paused: audio?.paused };
-      });
+      const audioNow = () =>
+        scope.evaluate(() => {
+          const audio = document.querySelector('audio');
+          return { src: audio?.getAttribute('src'), time: audio?.currentTime ?? -1, paused: audio?.paused };
+        });
+      await button(scope, 'Pause').click();
+      await button(scope, 'Play').waitFor();
+      const paused = await audioNow();
       assert.equal(paused.paused, true);
-      await button(page, 'Back').click();
-      await waitForFocus(page.getByRole('heading', { name: 'Home', exact: true }));
-      await page.goForward();
-      await waitForFocus(page.getByRole('heading', { name: 'Offline Mix', exact: true }));
-      await button(page, 'Play').waitFor();
-      const reopened = await page.evaluate(() => {
-        const audio = document.querySelector('audio');
-        return { src: audio?.getAttribute('src'), time: audio?.currentTime ?? -1, paused: audio?.paused };
-      });
-      assert.deepEqual(reopened, paused);
+      await button(scope, 'Back').click();
+      await waitForFocus(scope.getByRole('heading', { name: 'Home', exact: true }));
+      await app.page.goForward();
+      await waitForFocus(scope.getByRole('heading', { name: 'Offline Mix', exact: true }));
+      await button(scope, 'Play').waitFor();
+      assert.deepEqual(await audioNow(), paused);
     });
   });
 }
+
+describe('the preview on a wide window', () => {
+  for (const window of [
+    { width: 1280, height: 800, frame: { x: 434, y: 0, width: 412, height: 800 } },
+    { width: 1280, height: 1000, frame: { x: 434, y: 42.5, width: 412, height: 915 } },
+  ]) {
+    it(`shows the app in a phone-sized frame at ${window.width} × ${window.height}`, async () => {
+      const app = await openApp('no-interstitials', {
+        viewport: { width: window.width, height: window.height },
+      });
+      try {
+        const { scope } = await appIn(app.page);
+        await waitForFocus(scope.getByRole('heading', { name: 'Home', exact: true }));
+        assert.deepEqual(await app.page.locator('iframe').boundingBox(), window.frame);
+        const tile = await scope.getByTestId('tile-grid').getByRole('button').first().boundingBox();
+        assert.ok(tile && tile.width <= 412, `first tile ${JSON.stringify(tile)}`);
+        // The window's address follows the app's screens.
+        await scope
+          .getByTestId('tile-grid')
+          .getByRole('button', { name: 'Online Radio', exact: true })
+          .click();
+        await waitForFocus(scope.getByRole('heading', { name: 'Online Radio', exact: true }));
+        assert.equal(new URL(app.page.url()).pathname, RADIO);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  it('shows the app across the window with ?phoneFrame=off', async () => {
+    const app = await openApp('no-interstitials', {
+      viewport: { width: 1280, height: 800 },
+      path: '/?phoneFrame=off',
+    });
+    try {
+      await waitForFocus(app.page.getByRole('heading', { name: 'Home', exact: true }));
+      assert.equal(await app.page.locator('iframe').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
 
 describe('a player whose tracks all fail', () => {
   let app: AppSession;
@@ -258,7 +314,7 @@ describe('Back with an overlay open', () => {
         await button(page, 'Open navigation menu').click();
         const drawer = page.getByLabel('Navigation drawer');
         await waitForSettledBox(drawer, (box) => box.x === 0);
-        return page.getByRole('button', { name: 'Home' }).first();
+        return drawer;
       },
     },
     {
