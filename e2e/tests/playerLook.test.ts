@@ -112,7 +112,8 @@ for (const size of SIZES) {
 
     it('draws the artwork as a square of the screen width / 1.3, less where the margin leaves less', async () => {
       await playMix(scope);
-      const picture = scope.getByRole('img', { name: 'Artwork' });
+      // The image view and the picture element inside it carry the same name.
+      const picture = scope.getByRole('img', { name: 'Artwork' }).first();
       const box = await waitForSettledBox(picture, (b) => b.width > 0);
       const screen = await scope.evaluate(() => window.innerWidth);
       const area = await scope
@@ -387,7 +388,7 @@ describe('the console on every screen of the sample', () => {
     { name: 'online player', path: RADIO, title: 'Online Radio' },
     { name: 'offline player, playing', path: MIX, title: 'Offline Mix', play: true },
     { name: 'website', path: NEWS, title: 'News' },
-    { name: 'about', path: '/about', title: 'About' },
+    { name: 'about', path: '/about', title: 'About', noBanner: true },
   ];
   let app: AppSession;
   before(async () => {
@@ -406,7 +407,7 @@ describe('the console on every screen of the sample', () => {
       });
       try {
         await openScreen(tab, app.server.url + screen.path, screen.title);
-        await tab.getByLabel('Banner ad preview').filter({ visible: true }).first().waitFor();
+        if (!screen.noBanner) await tab.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
         if (screen.play) await playMix(tab);
         assert.deepEqual(lines, []);
       } finally {

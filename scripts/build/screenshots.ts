@@ -44,7 +44,7 @@ const button = (app: Scope, name: string | RegExp) =>
 async function play(app: Scope): Promise<void> {
   await button(app, 'Play').click();
   await button(app, 'Pause').waitFor();
-  await waitForSettledBox(app.getByRole('img', { name: 'Artwork' }), (box) => box.width > 0);
+  await waitForSettledBox(app.getByRole('img', { name: 'Artwork' }).first(), (box) => box.width > 0);
   // The picture fades in: shown once it is opaque.
   await app.waitForFunction(() =>
     Array.from(document.querySelectorAll('[aria-label="Artwork"]')).some(
