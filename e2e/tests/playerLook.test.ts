@@ -387,6 +387,7 @@ describe('the console on every screen of the sample', () => {
     { name: 'dashboard', path: DASHBOARD, title: 'Home' },
     { name: 'online player', path: RADIO, title: 'Online Radio' },
     { name: 'offline player, playing', path: MIX, title: 'Offline Mix', play: true },
+    { name: 'online player after its tracks failed', path: RADIO, title: 'Online Radio', fail: true },
     { name: 'website', path: NEWS, title: 'News' },
     { name: 'about', path: '/about', title: 'About', noBanner: true },
   ];
@@ -409,6 +410,11 @@ describe('the console on every screen of the sample', () => {
         await openScreen(tab, app.server.url + screen.path, screen.title);
         if (!screen.noBanner) await tab.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
         if (screen.play) await playMix(tab);
+        if (screen.fail) {
+          await button(tab, 'Play').click();
+          await tab.getByText(TRACK_ERROR_TEXT).waitFor();
+          await button(tab, 'Play').waitFor();
+        }
         assert.deepEqual(lines, []);
       } finally {
         await tab.close();
