@@ -51,14 +51,19 @@ const RECORD_MEDIA = `
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Waits until the named control is in the given enabled state. */
+/**
+ * Waits until the named control is in the given enabled state; the rows of the closed track
+ * list, hidden from screen readers, are found as well.
+ */
 async function waitForEnabled(
   page: Page,
   name: string,
   enabled: boolean,
   role: 'button' | 'switch' = 'button',
 ) {
-  await page.getByRole(role, { name, exact: true, disabled: !enabled }).waitFor();
+  await page
+    .getByRole(role, { name, exact: true, disabled: !enabled, includeHidden: true })
+    .waitFor({ state: 'attached' });
 }
 
 /** How many media events the page has seen; a later wait looks only at what comes after. */
