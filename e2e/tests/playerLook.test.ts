@@ -124,7 +124,8 @@ for (const size of SIZES) {
         });
       const side = Math.min(screen / 1.3, area.width - 96, area.height - 96);
       assert.ok(Math.abs(box.width - box.height) < 0.5, `square: ${box.width} × ${box.height}`);
-      assert.ok(Math.abs(box.width - side) < 0.5, `side ${box.width}, rule ${side}`);
+      // The box is drawn on whole pixels.
+      assert.ok(Math.abs(box.width - side) <= 1, `side ${box.width}, rule ${side}`);
     });
 
     it('keeps the label and the slider legible on what lies under them', async () => {
