@@ -67,13 +67,10 @@ export function SleepTimerSheet({ onChange, onCancel, onConfirm }: SleepTimerShe
         >
           <View style={styles.wheels}>
             {UNITS.map((unit) => (
-              <SleepWheel
-                key={unit}
-                unit={unit}
-                value={wheels[unit]}
-                look={look}
-                onTurn={(v) => turn(unit, v)}
-              />
+              // Each picker spreads over what it is given: the three share the row.
+              <View key={unit} style={styles.wheel}>
+                <SleepWheel unit={unit} value={wheels[unit]} look={look} onTurn={(v) => turn(unit, v)} />
+              </View>
             ))}
           </View>
           <View style={styles.buttons}>
@@ -92,6 +89,7 @@ const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill },
   sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8 },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
+  wheel: { flex: 1, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   buttonText: { textTransform: 'uppercase' },
   button: {

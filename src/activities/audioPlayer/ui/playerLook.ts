@@ -26,7 +26,7 @@ export interface PlayerLook {
   readonly accent: string;
   /** The slider's unplayed part: a weaker shade of the accent that still stands out. */
   readonly track: string;
-  /** The sleep-timer sheet's opaque surface. */
+  /** The opaque surface of the sleep-timer sheet and the menus: the configured background over the surface. */
   readonly sheet: string;
   /** The sheet's button texts: the primary colour where legible on the sheet. */
   readonly onSheet: string;
