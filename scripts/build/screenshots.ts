@@ -71,8 +71,19 @@ const SHOTS: readonly Shot[] = [
     title: 'Online Radio',
     async prepare(app) {
       await button(app, 'Play').click();
-      await app.getByText('An error has occurred while trying to play audio tack').waitFor();
+      const snack = app.getByText('An error has occurred while trying to play audio tack');
+      await snack.waitFor();
       await button(app, 'Play').waitFor();
+      // The snack bar fades in: shown once it and everything around it is opaque.
+      await snack.evaluate(async (element) => {
+        const opaque = () => {
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        };
+        while (!opaque()) await new Promise((frame) => requestAnimationFrame(frame));
+      });
     },
   },
   { name: 'mix-playing', path: MIX, title: 'Offline Mix', prepare: play },
