@@ -63,7 +63,8 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
           role="group"
           aria-label="Tracks"
           {...LIST_PROPS}
-          style={{ height: areaHeight, flexGrow: 0, backgroundColor: look.background }}
+          // Opaque, so that the open list hides the placeholder and the artwork under it.
+          style={{ height: areaHeight, flexGrow: 0, backgroundColor: look.sheet }}
           onContentSizeChange={() => {
             if (scrolledToStart.current) return;
             scrolledToStart.current = true;
