@@ -93,7 +93,8 @@ export function PlayerMenu({ label, entries, anchor }: PlayerMenuProps) {
             }}
             // @ts-expect-error react-native-web hands key events of a focused view to it.
             onKeyDown={(event: KeyboardEvent) => moveFocusAmong(list.current, event)}
-            style={[styles.menu, position, { backgroundColor: look.background, opacity: placed ? 1 : 0 }]}
+            // The configured background drawn opaque: nothing under the menu shows through.
+            style={[styles.menu, position, { backgroundColor: look.sheet, opacity: placed ? 1 : 0 }]}
           >
             {entries.map((entry) => (
               <TouchArea
