@@ -75,14 +75,16 @@ const SHOTS: readonly Shot[] = [
       await snack.waitFor();
       await button(app, 'Play').waitFor();
       // The snack bar fades in: shown once it and everything around it is opaque.
+      // Arrow functions only inside: the compiler would name a function expression.
       await snack.evaluate(async (element) => {
-        const opaque = () => {
+        for (;;) {
+          let opaque = true;
           for (let node: Element | null = element; node; node = node.parentElement) {
-            if (getComputedStyle(node).opacity !== '1') return false;
+            if (getComputedStyle(node).opacity !== '1') opaque = false;
           }
-          return true;
-        };
-        while (!opaque()) await new Promise((frame) => requestAnimationFrame(frame));
+          if (opaque) return;
+          await new Promise((frame) => requestAnimationFrame(frame));
+        }
       });
     },
   },
