@@ -51,14 +51,19 @@ const RECORD_MEDIA = `
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Waits until the named control is in the given enabled state. */
+/**
+ * Waits until the named control is in the given enabled state; the rows of the closed track
+ * list, hidden from screen readers, are found as well.
+ */
 async function waitForEnabled(
   page: Page,
   name: string,
   enabled: boolean,
   role: 'button' | 'switch' = 'button',
 ) {
-  await page.getByRole(role, { name, exact: true, disabled: !enabled }).waitFor();
+  await page
+    .getByRole(role, { name, exact: true, disabled: !enabled, includeHidden: true })
+    .waitFor({ state: 'attached' });
 }
 
 /** How many media events the page has seen; a later wait looks only at what comes after. */
@@ -215,9 +220,9 @@ describe('audio player on network tracks', () => {
   it('"2x" of the speed menu plays the track twice as fast', async () => {
     const { page } = app;
     await playFirstTrack(page, '/tracks/morning-light.mp3');
-    await button(page, 'Change playback speed').click();
+    await page.getByRole('button', { name: /^Playback speed / }).click();
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
-    await page.getByRole('button', { name: 'Change playback speed' }).getByText('2.0x').waitFor();
+    await page.getByRole('button', { name: 'Playback speed 2.0x' }).getByText('2.0x').waitFor();
     assert.equal((await audioState(page))?.playbackRate, 2);
     // Three seconds of the track in clearly less than three seconds of the clock.
     const start = await page.evaluate(() => ({

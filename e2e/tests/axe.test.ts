@@ -45,12 +45,57 @@ async function searchFor(page: Page, query: string): Promise<void> {
   await page.getByTestId('search-results').getByRole('button', { name: 'Online Radio' }).waitFor();
 }
 
+const OFFLINE_PLAYER = '/audioplayeronline_1700000005_7c4e1a9b3d';
+
+async function openPlayerMenu(page: Page, buttonName: string | RegExp, menuName: string): Promise<void> {
+  await page.getByRole('button', { name: buttonName }).click();
+  await waitForSettledBox(page.getByRole('menu', { name: menuName }));
+}
+
+async function openSleepTimerSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Sleep timer' }).click();
+  await waitForSettledBox(page.getByRole('dialog', { name: 'Sleep timer' }));
+}
+
+const PLAYER_OVERLAYS: readonly Screen[] = [
+  {
+    name: 'offline player with the "Set as" menu open',
+    path: OFFLINE_PLAYER,
+    title: 'Offline Mix',
+    banner: true,
+    prepare: (page) => openPlayerMenu(page, 'Set as', 'Set as'),
+  },
+  {
+    name: 'offline player with the speed menu open',
+    path: OFFLINE_PLAYER,
+    title: 'Offline Mix',
+    banner: true,
+    prepare: (page) => openPlayerMenu(page, /^Playback speed /, 'Playback speed'),
+  },
+  {
+    name: 'offline player with the sleep-timer sheet open',
+    path: OFFLINE_PLAYER,
+    title: 'Offline Mix',
+    banner: true,
+    prepare: openSleepTimerSheet,
+  },
+  {
+    name: 'offline player with the track list open',
+    path: OFFLINE_PLAYER,
+    title: 'Offline Mix',
+    banner: true,
+    prepare: openTrackList,
+  },
+];
+
 const SCREENS: readonly Screen[] = [
   { name: 'dashboard', path: DASHBOARD, title: 'Home', banner: true },
   { name: 'online player', path: ONLINE_PLAYER, title: 'Online Radio', banner: true },
   {
     name: 'offline player',
-    path: '/audioplayeronline_1700000005_7c4e1a9b3d',
+    path: OFFLINE_PLAYER,
     title: 'Offline Mix',
     banner: true,
   },
@@ -86,6 +131,7 @@ const SCREENS: readonly Screen[] = [
     banner: true,
     prepare: (page) => searchFor(page, 'online'),
   },
+  ...PLAYER_OVERLAYS,
 ];
 
 describe('accessibility checks (axe)', () => {

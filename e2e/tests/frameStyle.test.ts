@@ -19,7 +19,11 @@ describe('frame geometry at 200 % zoom', () => {
 
   // A 1280 × 960 screen at 200 % zoom leaves a window of 640 × 480 CSS pixels.
   before(async () => {
-    app = await openApp('no-interstitials', { viewport: { width: 640, height: 480 } });
+    // Without the phone frame, which a window this wide would otherwise get.
+    app = await openApp('no-interstitials', {
+      viewport: { width: 640, height: 480 },
+      path: '/?phoneFrame=off',
+    });
     await waitForDashboard(app.page);
   });
   after(() => app.close());

@@ -118,3 +118,73 @@ describe('keyboard and focus', () => {
     assert.deepEqual(app.pageErrors, []);
   });
 });
+
+describe("the player's sheet and menus by keyboard", () => {
+  const MIX_PATH = '/audioplayeronline_1700000005_7c4e1a9b3d';
+  const button = (page: Page, name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' });
+  let app: AppSession;
+
+  before(async () => {
+    app = await openApp('no-interstitials', { path: MIX_PATH });
+  });
+  after(() => app.close());
+
+  it('sets 0 h 1 min 5 s with the arrow keys alone and starts the countdown with "Ok"', async () => {
+    const { page } = app;
+    await waitForFocus(heading(page, 'Offline Mix'));
+    await button(page, 'Play').click();
+    await button(page, 'Pause').waitFor();
+    await button(page, 'Sleep timer').focus();
+    await page.keyboard.press('Enter');
+    const wheel = (name: string) => page.getByRole('spinbutton', { name, exact: true });
+    // The focus starts in the sheet, then goes wheel by wheel to the buttons.
+    await waitForFocus(wheel('Hours'));
+    await page.keyboard.press('Tab');
+    await waitForFocus(wheel('Minutes'));
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Tab');
+    await waitForFocus(wheel('Seconds'));
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+    assert.equal(await wheel('Hours').getAttribute('aria-valuenow'), '0');
+    assert.equal(await wheel('Minutes').getAttribute('aria-valuetext'), '1 minutes');
+    assert.equal(await wheel('Seconds').getAttribute('aria-valuenow'), '5');
+    await page.keyboard.press('Tab');
+    await waitForFocus(button(page, 'Cancel'));
+    await page.keyboard.press('Tab');
+    await waitForFocus(button(page, 'Ok'));
+    await page.keyboard.press('Enter');
+    const running = button(page, /^1 min : \d sec$/);
+    await running.waitFor();
+    await waitForFocus(running);
+    // It counts down: one of the next seconds is shown.
+    await button(page, /^1 min : [0-4] sec$/).waitFor();
+  });
+
+  it('opens the speed menu, arrows to "2x" and plays at twice the speed', async () => {
+    const { page } = app;
+    await button(page, /^Playback speed 1\.0x$/).focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Playback speed' });
+    await waitForFocus(menu.getByRole('menuitem', { name: '0.25x', exact: true }));
+    for (let i = 0; i < 7; i++) await page.keyboard.press('ArrowDown');
+    await waitForFocus(menu.getByRole('menuitem', { name: '2x', exact: true }));
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('audio')?.playbackRate === 2);
+    await waitForFocus(button(page, 'Playback speed 2.0x'));
+  });
+
+  it('closes a menu with Escape and gives the focus back to its button', async () => {
+    const { page } = app;
+    await button(page, 'Set as').focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: 'Set as' });
+    await waitForFocus(menu.getByRole('menuitem', { name: 'Set as ringtone', exact: true }));
+    await page.keyboard.press('ArrowUp');
+    await waitForFocus(menu.getByRole('menuitem', { name: 'Set as alarm', exact: true }));
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    await waitForFocus(button(page, 'Set as'));
+  });
+});

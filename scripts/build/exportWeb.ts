@@ -4,6 +4,7 @@ import path from 'node:path';
 import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
 import { generateKeyedConfigModule } from './generate';
 import { replaceOnSuccess } from './outputFolder';
+import { writePreviewFrame } from './previewFrame';
 import { writeStillScreen } from './stillScreen';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -21,9 +22,9 @@ export const EXPORT_ENV = {
 };
 
 /**
- * Validates the configuration, compiles it in, exports the web build into `outDir` and draws its
- * first screen into the page; returns the configuration module's path. `outDir` is replaced
- * only by a build that succeeded.
+ * Validates the configuration, compiles it in, exports the web build into `outDir`, draws its
+ * first screen into the page and gives wide windows the phone frame; returns the configuration
+ * module's path. `outDir` is replaced only by a build that succeeded.
  */
 export function exportWeb(
   configFolder: string,
@@ -54,5 +55,6 @@ async function exportWebInto(
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
   await writeStillScreen(outDir, (line) => console.warn(line));
+  writePreviewFrame(outDir);
   return configModule;
 }

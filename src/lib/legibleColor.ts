@@ -1,4 +1,4 @@
-import { alphaOf, relativeLuminance, type Argb } from './color';
+import { alphaOf, relativeLuminance, withOpacity, type Argb } from './color';
 
 export const BLACK: Argb = 0xff000000;
 export const WHITE: Argb = 0xffffffff;
@@ -21,4 +21,37 @@ export function legibleTextOn(background: Argb, backdrop: Argb = WHITE): Argb {
   const onBlack = (luminance + 0.05) / 0.05;
   const onWhite = 1.05 / (luminance + 0.05);
   return onBlack >= onWhite ? BLACK : WHITE;
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+/**
+ * A colour the template picks itself: `wanted` where it keeps `minimum` contrast with the
+ * opaque `background`, else black or white, whichever contrasts more.
+ */
+export function legibleOn(wanted: Argb, background: Argb, minimum: number): Argb {
+  return contrastRatio(compositeOver(wanted, background), background) >= minimum
+    ? wanted
+    : legibleTextOn(background);
+}
+
+/** Opacities a weaker shade of a colour is tried at, faintest first. */
+const SHADES = [0.38, 0.5, 0.62, 0.74, 0.86];
+
+/**
+ * The faintest shade of `strong` (opaque, legible on `background`) that still keeps `minimum`
+ * contrast and stays weaker than `strong` itself, drawn opaque; `strong` when none does.
+ */
+export function weakerShadeOn(strong: Argb, background: Argb, minimum: number): Argb {
+  const full = contrastRatio(strong, background);
+  for (const opacity of SHADES) {
+    const shade = compositeOver(withOpacity(strong, opacity), background);
+    const ratio = contrastRatio(shade, background);
+    if (ratio >= minimum && ratio < full) return shade;
+  }
+  return strong;
 }

@@ -59,8 +59,13 @@ export const backAction = {
       release() {
         if (!held) return;
         stop();
-        // Take the guard away again when it is still the current entry.
-        if (guarded && onGuard()) settling = goBackOnce();
+        // Take the guard away again when it is still the current entry. A choice that opens
+        // another screen closes the overlay first and pushes that screen in the same task: left
+        // for the task after, the guard stays under that screen instead of taking it away.
+        if (!guarded) return;
+        settling = settling
+          .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+          .then(() => (onGuard() ? goBackOnce() : undefined));
       },
     };
   },

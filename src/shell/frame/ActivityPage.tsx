@@ -7,6 +7,7 @@ import type { ActivityConfig, AppConfig, DrawerConfig } from '../../config/types
 import { ThemeScope } from '../theme/ThemeScope';
 import type { ActionView } from './actionView';
 import { actionViewOf } from './actions';
+import { PageBackScope } from './backCloses';
 import { BannerSlot } from './BannerSlot';
 import { DrawerHost } from './DrawerHost';
 import { ScreenBackground } from './ScreenBackground';
@@ -30,18 +31,20 @@ export function ActivityPage({ activity, children }: { activity: ActivityConfig;
   const appConfig = useAppConfig();
   const theme = useThemes().of(activity);
   return (
-    <ThemeScope theme={theme}>
-      <ScreenBackground theme={theme} image={activity.backgroundImage}>
-        <DrawerHost drawer={drawerOf(activity, appConfig)}>
-          <SearchScope>
-            <View style={styles.fill}>
-              <View style={styles.fill}>{children}</View>
-              {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
-            </View>
-          </SearchScope>
-        </DrawerHost>
-      </ScreenBackground>
-    </ThemeScope>
+    <PageBackScope>
+      <ThemeScope theme={theme}>
+        <ScreenBackground theme={theme} image={activity.backgroundImage}>
+          <DrawerHost drawer={drawerOf(activity, appConfig)}>
+            <SearchScope>
+              <View style={styles.fill}>
+                <View style={styles.fill}>{children}</View>
+                {activity.bannerEnabled ? <BannerSlot activity={activity} /> : null}
+              </View>
+            </SearchScope>
+          </DrawerHost>
+        </ScreenBackground>
+      </ThemeScope>
+    </PageBackScope>
   );
 }
 

@@ -7,6 +7,7 @@ import type { DrawerConfig } from '../../config/types';
 import { useDrawerFocus } from './drawerFocus';
 import { DrawerPanel } from './DrawerPanel';
 import { useEdgeSwipe } from './edgeSwipe';
+import { useBackCloses } from './backCloses';
 import { useEscapeKey } from './escapeKey';
 import { DrawerControlContext, type DrawerControl } from './navContext';
 import { FocusHandle } from './search/focusHandle';
@@ -33,6 +34,7 @@ export function DrawerHost({ drawer, children }: { drawer: DrawerConfig | undefi
   // Only the page on top takes the drag; pages below it stay mounted.
   useEdgeSwipe(drawer !== undefined && focused && !open, control.open);
   useEscapeKey(drawer !== undefined && focused && open, control.close, true);
+  useBackCloses(drawer !== undefined && open, control.close);
   useDrawerFocus(open, panel, menuButton);
   if (!drawer) return <>{children}</>;
   return (

@@ -204,17 +204,12 @@ export class PlayerController extends StateHolder<PlayerState> implements Player
     this.subscribePlaying(handler);
     this.cancel('artworkWatcher');
     void this.artwork.setDefaultArtwork(this);
-    let lastDuration: number | undefined;
     this.keep(
       'duration',
-      handler.durations.subscribe((duration) => {
-        this.update({ durationMs: duration ?? 0 });
-        if (duration !== undefined) lastDuration = duration;
-      }),
+      handler.durations.subscribe((duration) => this.update({ durationMs: duration ?? 0 })),
     );
+    // A paused handler is left where it is: reopening the screen must not move its position.
     this.update({ isActive: true });
-    // Kept as built: a paused handler is sought to the last duration received, or left to the engine.
-    if (!this.state.isPlaying) void handler.seek(lastDuration);
   }
 
   private subscribeCombined(handler: BackgroundAudioHandler): void {

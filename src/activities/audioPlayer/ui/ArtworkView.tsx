@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAnimatedNumber } from '../../../lib/useAnimatedNumber';
@@ -35,12 +35,26 @@ function ArtworkImage({ uri }: { uri: string }) {
   );
 }
 
+/**
+ * One side for both ways: the screen width divided by 1.3, or less when the area inside the
+ * margin is narrower or lower. Nothing is drawn before the area has been measured.
+ */
+export function artworkSide(
+  screenWidth: number,
+  area: { width: number; height: number } | undefined,
+): number {
+  if (area === undefined) return 0;
+  const inner = Math.min(area.width, area.height) - 2 * MARGIN;
+  return Math.max(0, Math.min(screenWidth / 1.3, inner));
+}
+
 /** The current item's artwork, or its loading box; nothing otherwise, so the placeholder shows. */
 export const ArtworkView = memo(function ArtworkView({ controller }: { controller: PlayerControls }) {
   const state = usePlayerState(controller, artworkRule);
   const look = usePlayerLook();
   const { width } = useWindowDimensions();
-  const side = width / 1.3;
+  const [room, setRoom] = useState<{ width: number; height: number } | undefined>(undefined);
+  const side = artworkSide(width, room);
   const { artwork } = state;
   const uri = useMemo(() => (artwork !== undefined ? artworkUri(artwork) : undefined), [artwork]);
 
@@ -53,7 +67,7 @@ export const ArtworkView = memo(function ArtworkView({ controller }: { controlle
     );
   } else if (state.activePlayerStatus === 'imageChanged' && uri !== undefined) {
     content = (
-      <View style={[styles.square, { width: side }]}>
+      <View style={{ width: side, height: side }}>
         <View style={styles.card}>
           <ArtworkImage key={uri} uri={uri} />
         </View>
@@ -62,7 +76,14 @@ export const ArtworkView = memo(function ArtworkView({ controller }: { controlle
   }
   if (content === null) return null;
   return (
-    <View style={styles.margin} pointerEvents="none">
+    <View
+      style={styles.margin}
+      pointerEvents="none"
+      onLayout={(event) => {
+        const { width: areaWidth, height: areaHeight } = event.nativeEvent.layout;
+        setRoom({ width: areaWidth, height: areaHeight });
+      }}
+    >
       {content}
     </View>
   );
@@ -70,8 +91,6 @@ export const ArtworkView = memo(function ArtworkView({ controller }: { controlle
 
 const styles = StyleSheet.create({
   margin: { ...StyleSheet.absoluteFill, padding: MARGIN, alignItems: 'center', justifyContent: 'center' },
-  // The square shrinks with the room the margin leaves.
-  square: { aspectRatio: 1, maxWidth: '100%', maxHeight: '100%' },
   card: { flex: 1, borderRadius: 4, overflow: 'hidden', backgroundColor: 'transparent' },
   image: { width: '100%', height: '100%' },
   loading: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },

@@ -16,7 +16,11 @@ const { play: PLAY, pause: PAUSE } = NAMED_GLYPHS;
 const GLYPH_SIZE = 30;
 const MORPH_MS = 200;
 
-const showsPause = (state: PlayerState) => state.isActive && state.isPlaying;
+/** Nothing plays once the handler has stopped, failed or finished, whatever playback last asked for. */
+const STILL_STATES: ReadonlySet<string> = new Set(['idle', 'completed', 'error']);
+
+const showsPause = (state: PlayerState) =>
+  state.isActive && state.isPlaying && !STILL_STATES.has(state.playbackState?.processingState ?? 'loading');
 
 const isLoading = (state: PlayerState) =>
   state.isActive && (state.playbackState === undefined || state.playbackState.processingState === 'loading');

@@ -40,10 +40,13 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playe
         aria-valuetext={`${timeText(value)} of ${timeText(durationMs)}`}
         style={styles.slider}
         minimumValue={0}
-        maximumValue={durationMs}
+        // The slider needs a range; before the duration is known there is nothing to seek.
+        maximumValue={Math.max(durationMs, 1)}
+        disabled={durationMs === 0}
         value={value}
-        minimumTrackTintColor={look.primary}
-        thumbTintColor={look.primary}
+        minimumTrackTintColor={look.accent}
+        maximumTrackTintColor={look.track}
+        thumbTintColor={look.accent}
         onValueChange={(next) => {
           dragging.current = true;
           dragValue.current = next;

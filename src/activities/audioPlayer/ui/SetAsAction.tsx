@@ -1,6 +1,5 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, type View } from 'react-native';
 
 import type { ActionView } from '../../../shell/frame/actionView';
 import { AppBarColorsContext } from '../../../shell/frame/appBarColors';
@@ -8,6 +7,7 @@ import { IconAction } from '../../../shell/frame/IconAction';
 import { CodePointIcon, MATERIAL_ICONS } from '../../../shell/frame/icons/ConfigIcon';
 import type { AudioPlayerConfig } from '../../../config/types';
 import { RINGTONE_KINDS, type _RingtoneKind } from '../engine/saveAsDeviceSound';
+import { PlayerMenu } from './PlayerMenu';
 import { usePlayerLook } from './playerLook';
 import { TouchArea } from '../../../shell/frame/TouchArea';
 
@@ -49,39 +49,27 @@ function useSetAs(): SetAs {
 }
 
 /** The menu of the offered kinds, opened by its anchor. */
-function SetAsMenu({ anchor }: { anchor: (open: () => void) => ReactNode }) {
+function SetAsMenu({ anchor }: { anchor: (open: () => void, ref: Ref<View>) => ReactNode }) {
   const { kinds, choose } = useSetAs();
-  const look = usePlayerLook();
-  const [open, setOpen] = useState(false);
   return (
-    // Re-keyed on `open`: the menu does not appear on the web when only `visible` turns true.
-    <Menu
-      key={String(open)}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: look.background }}
-      anchor={anchor(() => setOpen(true))}
-    >
-      {kinds.map((kind) => (
-        <Menu.Item
-          key={kind}
-          title={ENTRIES[kind].title}
-          leadingIcon={({ size, color }) => (
-            <CodePointIcon
-              fontFamily={MATERIAL_ICONS}
-              codePoint={ENTRIES[kind].codePoint}
-              size={size}
-              color={color}
-            />
-          )}
-          style={styles.entry}
-          onPress={() => {
-            setOpen(false);
-            choose(kind);
-          }}
-        />
-      ))}
-    </Menu>
+    <PlayerMenu
+      label="Set as"
+      entries={kinds.map((kind) => ({
+        key: kind,
+        title: ENTRIES[kind].title,
+        enabled: true,
+        leading: (color) => (
+          <CodePointIcon
+            fontFamily={MATERIAL_ICONS}
+            codePoint={ENTRIES[kind].codePoint}
+            size={DEFAULT_ICON_SIZE}
+            color={color}
+          />
+        ),
+        choose: () => choose(kind),
+      }))}
+      anchor={anchor}
+    />
   );
 }
 
@@ -89,8 +77,8 @@ function SetAsMenuButton() {
   const colors = useContext(AppBarColorsContext);
   return (
     <SetAsMenu
-      anchor={(open) => (
-        <IconAction label="Set as" onPress={open}>
+      anchor={(open, ref) => (
+        <IconAction label="Set as" onPress={open} buttonRef={ref}>
           <CodePointIcon
             fontFamily={MATERIAL_ICONS}
             codePoint={SET_AS_GLYPH}
@@ -108,8 +96,8 @@ export function SetAsMenuItemContent() {
   const look = usePlayerLook();
   return (
     <SetAsMenu
-      anchor={(open) => (
-        <TouchArea role="button" onPress={open} style={styles.itemButton}>
+      anchor={(open, ref) => (
+        <TouchArea ref={ref} role="button" onPress={open} style={styles.itemButton}>
           <Text style={look.subtitle1}>Set as...</Text>
         </TouchArea>
       )}
@@ -164,6 +152,5 @@ export function setAsAction({ kinds, choose }: SetAs): ActionView {
 }
 
 const styles = StyleSheet.create({
-  entry: { height: ENTRY_HEIGHT, paddingHorizontal: 8 },
   itemButton: { paddingVertical: 8, paddingHorizontal: 8, borderRadius: 4 },
 });

@@ -68,14 +68,13 @@ export const SleepTimerButton = memo(function SleepTimerButton({
             fontFamily={MATERIAL_ICONS}
             codePoint={left === undefined ? NIGHTLIGHT : CANCEL}
             size={GLYPH_SIZE}
-            color={look.primary}
+            color={look.accent}
           />
-          <Text style={[look.button, styles.label, { color: look.primary }]}>{label}</Text>
+          <Text style={[look.button, styles.label, { color: look.accent }]}>{label}</Text>
         </View>
       </TouchArea>
       {sheetOpen ? (
         <SleepTimerSheet
-          visible
           onChange={(seconds) => {
             chosen.current = seconds;
           }}

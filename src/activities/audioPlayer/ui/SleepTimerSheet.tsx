@@ -1,70 +1,103 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal } from 'react-native-paper';
-import { TimerPicker } from 'react-native-timer-picker';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
+import { useBackCloses } from '../../../shell/frame/backCloses';
+import { useEscapeKey } from '../../../shell/frame/escapeKey';
+import { useModalFocus } from '../../../shell/frame/modalFocus';
+import { TouchArea } from '../../../shell/frame/TouchArea';
 import { usePlayerLook } from './playerLook';
+import { SleepWheel, type WheelUnit } from './SleepWheel';
 
 interface SleepTimerSheetProps {
-  visible: boolean;
   /** Every turn of the wheels, in whole seconds. */
   onChange: (seconds: number) => void;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-const ZERO = { hours: 0, minutes: 0, seconds: 0 };
+const UNITS: readonly WheelUnit[] = ['hours', 'minutes', 'seconds'];
+const SECONDS_PER: Readonly<Record<WheelUnit, number>> = { hours: 3600, minutes: 60, seconds: 1 };
+const SCRIM = 'rgba(0, 0, 0, 0.32)';
 
-/** A modal bottom sheet with hours, minutes and seconds wheels that always open at zero. */
-export function SleepTimerSheet({ visible, onChange, onCancel, onConfirm }: SleepTimerSheetProps) {
+/**
+ * A modal bottom sheet over the whole page (the banner too): hours, minutes and seconds wheels
+ * that always open at zero, then "Cancel" and "Ok". The focus stays inside while it is open.
+ */
+export function SleepTimerSheet({ onChange, onCancel, onConfirm }: SleepTimerSheetProps) {
   const look = usePlayerLook();
-  // The picker also reports its opening value; only a turn away from zero is a choice.
-  const turned = useRef(false);
-  const report = (seconds: number) => {
-    if (!turned.current && seconds === 0) return;
-    turned.current = true;
-    onChange(seconds);
+  const [wheels, setWheels] = useState<Readonly<Record<WheelUnit, number>>>({
+    hours: 0,
+    minutes: 0,
+    seconds: 0,
+  });
+  const panel = useRef<View>(null);
+  useModalFocus(panel);
+  useEscapeKey(true, onCancel, true);
+  useBackCloses(true, onCancel);
+
+  // Turns of two wheels may come in one go: each builds on the last, not on the last drawn.
+  const latest = useRef(wheels);
+  const turn = (unit: WheelUnit, value: number) => {
+    const next = { ...latest.current, [unit]: value };
+    latest.current = next;
+    setWheels(next);
+    onChange(UNITS.reduce((sum, u) => sum + next[u] * SECONDS_PER[u], 0));
   };
+  const button = (label: string, onPress: () => void) => (
+    <TouchArea role="button" aria-label={label} onPress={onPress} style={styles.button}>
+      <Text style={[look.button, styles.buttonText, { color: look.onSheet }]}>{label}</Text>
+    </TouchArea>
+  );
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onCancel}
-        style={styles.bottom}
-        contentContainerStyle={[styles.sheet, { backgroundColor: look.background }]}
-      >
-        <View style={styles.picker}>
-          <TimerPicker
-            hideDays
-            initialValue={ZERO}
-            hourLabel="hours"
-            minuteLabel="min"
-            secondLabel="sec"
-            padWithNItems={2}
-            onDurationChange={({ hours, minutes, seconds }) => report(hours * 3600 + minutes * 60 + seconds)}
-            styles={{
-              backgroundColor: look.background,
-              pickerItem: { ...look.subtitle1, color: look.onBackground },
-              pickerLabel: { ...look.bodyText2, color: look.onBackground },
-            }}
-          />
+      <View style={styles.layer}>
+        <Pressable
+          aria-hidden
+          focusable={false}
+          onPress={onCancel}
+          style={[styles.scrim, { backgroundColor: SCRIM }]}
+        />
+        <View
+          ref={panel}
+          role="dialog"
+          aria-modal
+          aria-label="Sleep timer"
+          style={[styles.sheet, { backgroundColor: look.sheet }]}
+        >
+          <View style={styles.wheels}>
+            {UNITS.map((unit) => (
+              // Each picker spreads over what it is given: the three share the row.
+              <View key={unit} style={styles.wheel}>
+                <SleepWheel unit={unit} value={wheels[unit]} look={look} onTurn={(v) => turn(unit, v)} />
+              </View>
+            ))}
+          </View>
+          <View style={styles.buttons}>
+            {button('Cancel', onCancel)}
+            {button('Ok', onConfirm)}
+          </View>
         </View>
-        <View style={styles.buttons}>
-          <Button mode="text" onPress={onCancel}>
-            Cancel
-          </Button>
-          <Button mode="text" onPress={onConfirm}>
-            Ok
-          </Button>
-        </View>
-      </Modal>
+      </View>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', marginBottom: 0 },
+  // Above everything the page draws, the banner included.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill },
   sheet: { borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8 },
-  picker: { alignItems: 'center' },
+  wheels: { flexDirection: 'row', justifyContent: 'center' },
+  wheel: { flex: 1, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
+  buttonText: { textTransform: 'uppercase' },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
 });

@@ -1,8 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { PlayerControls } from '../engine/playerControls';
+import { PlayerMenu } from './PlayerMenu';
 import { usePlayerLook } from './playerLook';
 import { speedRule } from './redrawRules';
 import { usePlayerState } from './usePlayerState';
@@ -28,43 +28,33 @@ export function speedText(speed: number): string {
 export const SpeedButton = memo(function SpeedButton({ controller }: { controller: PlayerControls }) {
   const { speed, isActive } = usePlayerState(controller, speedRule);
   const look = usePlayerLook();
-  const [open, setOpen] = useState(false);
-  const choose = (value: number) => {
-    setOpen(false);
-    controller.setSpeed(value);
-  };
+  const shown = speedText(speed);
   return (
-    // Re-keyed on `open`: the menu does not appear on the web when only `visible` turns true.
-    <Menu
-      key={String(open)}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: look.background }}
-      anchor={
+    <PlayerMenu
+      label="Playback speed"
+      entries={SPEEDS.map(({ text, value }) => ({
+        key: text,
+        title: text,
+        enabled: isActive,
+        choose: () => controller.setSpeed(value),
+      }))}
+      anchor={(open, ref) => (
         <TouchArea
+          ref={ref}
           role="button"
-          aria-label="Change playback speed"
-          onPress={() => setOpen(true)}
+          // The name holds what the button shows, so that speech input finds it by its text.
+          aria-label={`Playback speed ${shown}`}
+          aria-haspopup="menu"
+          onPress={open}
           style={styles.button}
         >
-          <Text style={look.bodyText2}>{speedText(speed)}</Text>
+          <Text style={look.bodyText2}>{shown}</Text>
         </TouchArea>
-      }
-    >
-      {SPEEDS.map(({ text, value }) => (
-        <Menu.Item
-          key={text}
-          title={text}
-          disabled={!isActive}
-          onPress={() => choose(value)}
-          style={styles.entry}
-        />
-      ))}
-    </Menu>
+      )}
+    />
   );
 });
 
 const styles = StyleSheet.create({
   button: { padding: 8, borderRadius: 4 },
-  entry: { height: 48 },
 });

@@ -6,7 +6,7 @@ import type { PlayerControls } from '../engine/playerControls';
 import type { QueueItem } from '../engine/queueItem';
 import { usePlayerLook } from './playerLook';
 import { trackListRule } from './redrawRules';
-import { currentRowProps, LIST_PROPS } from './trackListAccess';
+import { closedPanelProps, currentRowProps, LIST_PROPS } from './trackListAccess';
 import { usePlayerState } from './usePlayerState';
 import { TouchArea } from '../../../shell/frame/TouchArea';
 
@@ -34,7 +34,7 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
   const scroll = useRef<ScrollView>(null);
   const scrolledToStart = useRef(false);
   const panel = useRef<View>(null);
-  // A closed list has no height, so its rows must not take the focus either.
+  // A closed list has no height, so its rows take no focus and screen readers skip them.
   const [open, setOpen] = useState(false);
   useEffect(() => {
     const id = progress.addListener(({ value }) => setOpen(value > 0));
@@ -57,13 +57,14 @@ export const TrackListPanel = memo(function TrackListPanel({ controller, progres
       pointerEvents="box-none"
       onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
     >
-      <Animated.View ref={panel} style={[styles.window, { height }]}>
+      <Animated.View ref={panel} {...closedPanelProps(!open)} style={[styles.window, { height }]}>
         <ScrollView
           ref={scroll}
           role="group"
           aria-label="Tracks"
           {...LIST_PROPS}
-          style={{ height: areaHeight, flexGrow: 0, backgroundColor: look.background }}
+          // Opaque, so that the open list hides the placeholder and the artwork under it.
+          style={{ height: areaHeight, flexGrow: 0, backgroundColor: look.sheet }}
           onContentSizeChange={() => {
             if (scrolledToStart.current) return;
             scrolledToStart.current = true;

@@ -5,3 +5,8 @@ export function currentRowProps(current: boolean): { readonly 'aria-selected': b
 
 /** The native list scrolls by the screen reader's own gestures; it needs no focus of its own. */
 export const LIST_PROPS = {};
+
+/** The native list's zero height keeps a closed panel from the screen reader. */
+export function closedPanelProps(_closed: boolean): { readonly 'aria-hidden'?: true } {
+  return {};
+}

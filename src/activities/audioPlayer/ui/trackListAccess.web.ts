@@ -11,3 +11,8 @@ export function currentRowProps(current: boolean): { readonly 'aria-current'?: '
  * does, so that the keyboard can scroll it.
  */
 export const LIST_PROPS = { focusable: true } as const;
+
+/** A closed list is out of the accessibility tree, not only out of sight. */
+export function closedPanelProps(closed: boolean): { readonly 'aria-hidden'?: true } {
+  return closed ? { 'aria-hidden': true } : {};
+}

@@ -8,9 +8,10 @@ type FontAwesomeName = keyof typeof FontAwesome5.glyphMap;
 
 /** One glyph of a vector-icon font; native apps carry the whole fonts. */
 export function FontGlyph({ font, name, ...rest }: FontGlyphProps) {
+  // Screen readers skip the glyph; the control it sits in carries the name.
   return font === 'FontAwesome5_Solid' ? (
-    <FontAwesome5 name={name as FontAwesomeName} solid {...rest} />
+    <FontAwesome5 name={name as FontAwesomeName} solid aria-hidden {...rest} />
   ) : (
-    <MaterialIcons name={name as MaterialName} {...rest} />
+    <MaterialIcons name={name as MaterialName} aria-hidden {...rest} />
   );
 }

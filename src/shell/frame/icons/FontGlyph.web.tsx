@@ -17,7 +17,12 @@ export function FontGlyph({ font, name, size, color, style }: FontGlyphProps) {
     console.error(`The web build's ${font} subset lacks "${name}": add it to the icon table's named glyphs`);
   }
   return (
-    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph, { fontFamily: font }]}>
+    // A private-use code point means nothing to assistive technology; the control it sits in is named.
+    <Text
+      aria-hidden
+      selectable={false}
+      style={[{ fontSize: size, color }, style, styles.glyph, { fontFamily: font }]}
+    >
       {code === undefined ? '?' : String.fromCodePoint(code)}
     </Text>
   );

@@ -275,15 +275,10 @@ describe('mirroring the handler', () => {
 
 describe('attaching to the running handler', () => {
   it.each([
-    { name: 'playing: no seek', playing: true, duration: 180_000, seeks: [] },
-    {
-      name: 'paused: seeks to the last duration received',
-      playing: false,
-      duration: 180_000,
-      seeks: [180_000],
-    },
-    { name: 'paused, no duration yet: no position', playing: false, duration: undefined, seeks: [undefined] },
-  ])('$name', async ({ playing, duration, seeks }) => {
+    { name: 'playing', playing: true, duration: 180_000 },
+    { name: 'paused: keeps its position', playing: false, duration: 180_000 },
+    { name: 'paused, no duration yet', playing: false, duration: undefined },
+  ])('$name: no seek', async ({ playing, duration }) => {
     const port = new FakeAudioPort();
     const holder = new HandlerHolder();
     const first = await started({ port, holder });
@@ -295,7 +290,7 @@ describe('attaching to the running handler', () => {
     engine.calls.length = 0;
 
     const { controller } = setUp({ activeRoute: ROUTE, port, holder });
-    expect(engine.callsNamed('seek').map(([, position]) => position)).toEqual(seeks);
+    expect(engine.callsNamed('seek')).toEqual([]);
     expect(controller.state).toMatchObject({
       isActive: true,
       isPlaying: playing,

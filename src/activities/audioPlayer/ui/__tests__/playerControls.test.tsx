@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TimerPicker } from 'react-native-timer-picker';
 
+import { INITIAL_PLAYBACK_STATE } from '../../../../platform/audio/port';
 import { PLAYING, renderBody } from './playerFixture';
 
 const IDLE = { ...PLAYING, isActive: false, isPlaying: false };
@@ -9,7 +10,9 @@ const sleepButton = (name: string | RegExp) => screen.getByRole('button', { name
 /** Turns the wheels of the open sheet. */
 const turnWheels = (hours: number, minutes: number, seconds: number) =>
   act(() =>
-    screen.UNSAFE_getByType(TimerPicker).props.onDurationChange({ days: 0, hours, minutes, seconds }),
+    screen
+      .UNSAFE_getAllByType(TimerPicker)
+      .forEach((wheel) => wheel.props.onDurationChange({ days: 0, hours, minutes, seconds })),
   );
 
 describe('player controls', () => {
@@ -18,7 +21,7 @@ describe('player controls', () => {
 
   it('opens the speed menu with every entry disabled while not active', () => {
     renderBody(IDLE);
-    fireEvent.press(screen.getByRole('button', { name: 'Change playback speed' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Playback speed / }));
     for (const text of ['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']) {
       expect(screen.getByRole('menuitem', { name: text, disabled: true })).toBeTruthy();
     }
@@ -83,4 +86,23 @@ describe('player controls', () => {
     expect(controller.pause).toHaveBeenCalledTimes(1);
     expect(sleepButton('Sleep timer')).toBeTruthy();
   });
+
+  it.each([
+    { processing: undefined, shows: 'Pause' },
+    { processing: 'ready', shows: 'Pause' },
+    { processing: 'buffering', shows: 'Pause' },
+    { processing: 'idle', shows: 'Play' },
+    { processing: 'completed', shows: 'Play' },
+    { processing: 'error', shows: 'Play' },
+  ] as const)(
+    'shows $shows while playing is asked for and processing is $processing',
+    ({ processing, shows }) => {
+      const playbackState =
+        processing === undefined ? undefined : { ...INITIAL_PLAYBACK_STATE, processingState: processing };
+      const { controller } = renderBody({ ...PLAYING, playbackState });
+      fireEvent.press(screen.getByRole('button', { name: shows }));
+      if (shows === 'Play') expect(controller.playPlaylist).toHaveBeenCalledTimes(1);
+      else expect(controller.pause).toHaveBeenCalledTimes(1);
+    },
+  );
 });

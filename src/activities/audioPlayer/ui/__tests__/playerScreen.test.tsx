@@ -130,15 +130,13 @@ describe('player screen', () => {
 
   it('sets the speed from the menu and reads the new speed from the next state', () => {
     const { controller } = renderBody();
-    const button = screen.getByRole('button', { name: 'Change playback speed' });
+    const button = screen.getByRole('button', { name: /^Playback speed / });
     expect(within(button).getByText('1.0x')).toBeTruthy();
     fireEvent.press(button);
     fireEvent.press(screen.getByText('2x'));
     expect(controller.setSpeed).toHaveBeenCalledWith(2);
     act(() => controller.emit({ speed: 2 }));
-    expect(
-      within(screen.getByRole('button', { name: 'Change playback speed' })).getByText('2.0x'),
-    ).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /^Playback speed / })).getByText('2.0x')).toBeTruthy();
   });
 
   it('replaces a shown error snack bar with the next error at once', () => {

@@ -63,7 +63,7 @@ const RINGTONE_ONLY = { allowSetAsNotification: false, allowSetAsAlarm: false };
 const menuEntries = () =>
   screen.getAllByRole('menuitem').map((entry) =>
     within(entry)
-      .getAllByText(/./)
+      .getAllByText(/./, { includeHiddenElements: true })
       .map((text) => text.props.children)
       .join(' '),
   );
