@@ -383,6 +383,9 @@ describe('Back with an overlay open', () => {
   }
 });
 
+const SANDBOX_NOTICE =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
+
 describe('the console on every screen of the sample', () => {
   const screens = [
     { name: 'dashboard', path: DASHBOARD, title: 'Home' },
@@ -405,6 +408,9 @@ describe('the console on every screen of the sample', () => {
       tab.on('console', (message) => {
         // The sample's outside addresses cannot be reached from here; that is the network's failure.
         if (message.text().includes('net::ERR_NAME_NOT_RESOLVED')) return;
+        // Chromium's notice on every frame sandboxed with scripts and its own origin: the web view's
+        // frame needs both (the app's own pages are intercepted, other sites keep their storage).
+        if (message.text() === SANDBOX_NOTICE) return;
         if (message.type() === 'warning' || message.type() === 'error') lines.push(message.text());
       });
       try {
