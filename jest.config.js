@@ -8,4 +8,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@generated/appConfig$': '<rootDir>/src/generated/appConfig.ts' },
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A fresh checkout compiles every module on first use while the export and prebuild tests load
+  // the machine: a guard against a hung test, not a measure of speed.
+  testTimeout: 30_000,
 };
