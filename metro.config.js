@@ -1,7 +1,14 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
+const cacheRoot = require('./scripts/build/metro/cacheRoot');
 
 const config = getDefaultConfig(__dirname);
+
+// This checkout's own transform cache; the minifier keeps its results there too.
+config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
+config.transformer.minifierPath = path.join(__dirname, 'scripts/build/metro/cachedMinifier.js');
 
 // The web views' error pages are bundled as files of the app.
 config.resolver.assetExts.push('html');

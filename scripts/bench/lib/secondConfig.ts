@@ -1,0 +1,31 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { SAMPLE_CONFIG } from '../../build/configFolder';
+
+interface RawConfig {
+  appName: string;
+  theme: { colorScheme: Record<string, string> };
+  modules: { activity: { title: string }; dashboardButtons: Record<string, { title?: string }> }[];
+}
+
+/**
+ * Another customer's configuration, as the builder's next build gets it: the sample with its
+ * own name, colours and titles. Only the compiled-in configuration differs from the sample's.
+ */
+export function writeSecondConfig(folder: string): void {
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.cpSync(SAMPLE_CONFIG, folder, { recursive: true });
+  const file = path.join(folder, 'app-config.json');
+  const config = JSON.parse(fs.readFileSync(file, 'utf8')) as RawConfig;
+  config.appName = 'Harbour Radio';
+  config.theme.colorScheme.primary = '0xFF2F5D8A';
+  config.theme.colorScheme.secondary = '0xFFE0803A';
+  for (const module of config.modules) {
+    module.activity.title = `${module.activity.title} (Harbour)`;
+    for (const button of Object.values(module.dashboardButtons)) {
+      if (button.title !== undefined) button.title = module.activity.title;
+    }
+  }
+  fs.writeFileSync(file, JSON.stringify(config, null, 2));
+}
