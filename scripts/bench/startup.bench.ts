@@ -26,12 +26,14 @@ import { exportWeb, ROOT, type ExportStep } from '../build/exportWeb';
 import { startStaticServer } from '../shared/staticServer';
 import { bytesBySource, grouped, packageOf, type SourceBytes } from './lib/moduleSizes';
 import { exportReference } from './lib/referenceApps';
-import { writeSecondConfig } from './lib/secondConfig';
+import { writeAnotherConfig } from './lib/anotherConfig';
 import { kb, median, ratio } from './lib/stats';
 
 const RUNS = 15;
 const THROTTLED_RUNS = 5;
-const ROUND_TRIPS = 50;
+/** Twice the trips the trend is first taken over, to show whether it keeps growing. */
+const ROUND_TRIPS = 100;
+const TREND_TO = 50;
 const SAMPLE_EVERY = 10;
 const VIEWPORT = { width: 412, height: 800 };
 
@@ -521,6 +523,9 @@ async function timedExport(
 interface Builds {
   readonly blankCold: number;
   readonly appCold: BuildTime;
+  /** Another configuration right after the cold build… */
+  readonly firstWarm: BuildTime;
+  /** …and one more after that. */
   readonly secondWarm: BuildTime;
 }
 
@@ -530,12 +535,15 @@ function printBuilds(builds: Builds): void {
       .map(([step, t]) => `${step} ${seconds(t)}`)
       .join(', ');
   console.log(
-    `\nWeb builds in this run (the blank app and the app cold, caches cleared; then a second configuration)`,
+    `\nWeb builds in this run (the blank app and the app cold, caches cleared; then two more configurations)`,
   );
   console.log(`  blank app, cold: ${seconds(builds.blankCold)}`);
   console.log(`  app (sample), cold: ${seconds(builds.appCold.ms)} (${steps(builds.appCold)})`);
   console.log(
-    `  second configuration, warm checkout: ${seconds(builds.secondWarm.ms)} (${steps(builds.secondWarm)})`,
+    `  another configuration, right after the cold build: ${seconds(builds.firstWarm.ms)} (${steps(builds.firstWarm)})`,
+  );
+  console.log(
+    `  one more configuration, warm checkout: ${seconds(builds.secondWarm.ms)} (${steps(builds.secondWarm)})`,
   );
 }
 
@@ -559,7 +567,7 @@ function printGoals(goals: readonly GoalRow[]): void {
 function printRoundTrips(
   samples: readonly { trip: number; memory: MemoryFigures }[],
   blank: MemoryFigures,
-): number | undefined {
+): { early: number; late: number } | undefined {
   console.log(
     `\nApp after round trips dashboard → activity → back (each activity in turn; blank app after load beside)`,
   );
@@ -574,34 +582,58 @@ function printRoundTrips(
   console.log(
     `${'blank'.padEnd(12)}${mb(blank.heap).padStart(10)}${String(blank.listeners).padStart(11)}${String(blank.nodes).padStart(11)}`,
   );
-  // The first rounds warm caches (lazy chunks, fonts, images): the trend is taken after them.
-  const from = samples.find((s) => s.trip === SAMPLE_EVERY) ?? samples[0];
+  // The first rounds warm caches (lazy chunks, fonts, images): the trend is taken after them,
+  // and again over the later trips, which show whether the growth levels off.
+  const at = (trip: number) => samples.find((s) => s.trip === trip);
+  const from = at(SAMPLE_EVERY);
+  const mid = at(TREND_TO);
   const to = samples[samples.length - 1];
-  if (!from || !to || to.trip === from.trip) return undefined;
-  const trips = to.trip - from.trip;
-  const heapPerTrip = (to.memory.heap - from.memory.heap) / trips;
-  const listenersPerTrip = (to.memory.listeners - from.memory.listeners) / trips;
-  console.log(
-    `per round trip from ${from.trip} to ${to.trip}: heap ${(heapPerTrip / 1024).toFixed(1)} KB, listeners ${listenersPerTrip.toFixed(2)}`,
-  );
+  if (!from || !mid || !to) return undefined;
+  const perTrip = (a: typeof from, b: typeof from) => ({
+    heap: (b.memory.heap - a.memory.heap) / (b.trip - a.trip),
+    listeners: (b.memory.listeners - a.memory.listeners) / (b.trip - a.trip),
+  });
+  const trend = {
+    early: perTrip(from, mid).heap,
+    late: to.trip > mid.trip ? perTrip(mid, to).heap : Number.NaN,
+  };
+  for (const [a, b] of [
+    [from, mid],
+    [mid, to],
+  ] as const) {
+    if (b.trip === a.trip) continue;
+    const { heap, listeners } = perTrip(a, b);
+    console.log(
+      `per round trip from ${a.trip} to ${b.trip}: heap ${(heap / 1024).toFixed(1)} KB, listeners ${listeners.toFixed(2)}`,
+    );
+  }
   const grown = Object.entries(to.memory.globalListeners)
     .map(([type, count]) => [type, count - (from.memory.globalListeners[type] ?? 0)] as const)
     .filter(([, change]) => change !== 0);
   console.log(
     `window/document listeners changed: ${grown.length === 0 ? 'none' : grown.map(([t, c]) => `${t} ${c > 0 ? '+' : ''}${c}`).join(', ')}`,
   );
-  return heapPerTrip;
+  return trend;
 }
 
-/** The builds this run times: the blank app and the sample cold, then a second configuration warm. */
+/**
+ * The builds this run times: the blank app and the sample cold, then two more configurations on
+ * the warm checkout. The first build after a cold one still minifies every module (the modules
+ * reach the minifier with their comments as the transform cache keeps them, not as the cold
+ * build's workers handed them over); every later one finds them minified: the builder's lasting state.
+ */
 async function timeBuilds(appDist: string): Promise<Builds> {
-  console.log('building: the blank app cold, the app cold, a second configuration warm…');
+  console.log('building: the blank app cold, the app cold, two more configurations warm…');
   const blankCold = exportReference('blank', { clear: true }).ms;
   const appCold = await timedExport(SAMPLE_CONFIG, appDist, { clear: true });
-  const secondConfig = path.join(ROOT, '.build/bench/second-config');
-  writeSecondConfig(secondConfig);
-  const secondWarm = await timedExport(secondConfig, path.join(ROOT, '.build/bench/second'), {});
-  return { blankCold, appCold, secondWarm };
+  const another = async (name: string, primary: string) => {
+    const folder = path.join(ROOT, `.build/bench/${name.toLowerCase()}-config`);
+    writeAnotherConfig(folder, name, primary);
+    return timedExport(folder, path.join(ROOT, `.build/bench/${name.toLowerCase()}`), {});
+  };
+  const firstWarm = await another('Harbour', '0xFF2F5D8A');
+  const secondWarm = await another('Meadow', '0xFF4A7D2F');
+  return { blankCold, appCold, firstWarm, secondWarm };
 }
 
 async function main(): Promise<void> {
@@ -688,7 +720,7 @@ async function main(): Promise<void> {
   if (builds) printBuilds(builds);
   if (taps) printTaps(taps.fast, taps.cpu);
   const [app, blank] = rows;
-  const heapPerTrip = blank ? printRoundTrips(trips, blank.memory) : undefined;
+  const heapTrend = blank ? printRoundTrips(trips, blank.memory) : undefined;
   if (!app || !blank || !taps) return;
   const row = (figure: string, a: number, b: number, show: (v: number) => string, goal: string): GoalRow => ({
     figure,
@@ -720,7 +752,14 @@ async function main(): Promise<void> {
         '≤ 2x',
       ),
       row(
-        'web build, second configuration, warm, vs the blank cold',
+        'web build, another configuration after the cold one',
+        builds.firstWarm.ms,
+        builds.blankCold,
+        seconds,
+        '',
+      ),
+      row(
+        'web build, one more configuration, warm, vs the blank cold',
         builds.secondWarm.ms,
         builds.blankCold,
         seconds,
@@ -728,14 +767,24 @@ async function main(): Promise<void> {
       ),
     );
   }
-  if (heapPerTrip !== undefined) {
-    goals.push({
-      figure: 'heap per round trip, trips 10 to 50',
-      app: `${(heapPerTrip / 1024).toFixed(1)} KB`,
-      blank: '',
-      ratio: '',
-      goal: '≤ 2 KB or bounded',
-    });
+  if (heapTrend !== undefined) {
+    const perTrip = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    goals.push(
+      {
+        figure: `heap per round trip, trips ${SAMPLE_EVERY} to ${TREND_TO}`,
+        app: perTrip(heapTrend.early),
+        blank: '',
+        ratio: '',
+        goal: '≤ 2 KB or bounded',
+      },
+      {
+        figure: `  the same, trips ${TREND_TO} to ${ROUND_TRIPS}`,
+        app: perTrip(heapTrend.late),
+        blank: '',
+        ratio: '',
+        goal: '',
+      },
+    );
   }
   printGoals(goals);
   console.log("(search at 10,000, first key's results: typing.bench.ts)");

@@ -4,6 +4,9 @@
  * one after another and uncached, on every build; across builds of different configurations
  * almost every module reaches it with the same code, so its result is read back instead.
  * The key covers everything the result depends on; `--clear` empties the folder with the rest.
+ * A cold build's modules come straight from the workers, with fewer comments than the transform
+ * cache gives back later: the build after it minifies them once more, and every later build
+ * finds them.
  */
 const crypto = require('node:crypto');
 const path = require('node:path');

@@ -11,18 +11,17 @@ interface RawConfig {
 
 /**
  * Another customer's configuration, as the builder's next build gets it: the sample with its
- * own name, colours and titles. Only the compiled-in configuration differs from the sample's.
+ * own name (`name`), colours and titles. Only the compiled-in configuration differs from the sample's.
  */
-export function writeSecondConfig(folder: string): void {
+export function writeAnotherConfig(folder: string, name: string, primary: string): void {
   fs.rmSync(folder, { recursive: true, force: true });
   fs.cpSync(SAMPLE_CONFIG, folder, { recursive: true });
   const file = path.join(folder, 'app-config.json');
   const config = JSON.parse(fs.readFileSync(file, 'utf8')) as RawConfig;
-  config.appName = 'Harbour Radio';
-  config.theme.colorScheme.primary = '0xFF2F5D8A';
-  config.theme.colorScheme.secondary = '0xFFE0803A';
+  config.appName = `${name} Radio`;
+  config.theme.colorScheme.primary = primary;
   for (const module of config.modules) {
-    module.activity.title = `${module.activity.title} (Harbour)`;
+    module.activity.title = `${module.activity.title} (${name})`;
     for (const button of Object.values(module.dashboardButtons)) {
       if (button.title !== undefined) button.title = module.activity.title;
     }
