@@ -24,6 +24,7 @@ import { waitForSettledBox } from '../shared/settled';
 import { SAMPLE_CONFIG } from '../build/configFolder';
 import { exportWeb, ROOT, type ExportStep } from '../build/exportWeb';
 import { startStaticServer } from '../shared/staticServer';
+import { heapShares, type HeapKind, type HeapShares } from './lib/heapGrowth';
 import { bytesBySource, grouped, packageOf, type SourceBytes } from './lib/moduleSizes';
 import { exportReference } from './lib/referenceApps';
 import { writeAnotherConfig } from './lib/anotherConfig';
@@ -339,7 +340,13 @@ function sampleActivities(): { title: string; tile: boolean }[] {
 
 const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
 
-async function roundTrips(browser: Browser, url: string): Promise<{ trip: number; memory: MemoryFigures }[]> {
+interface RoundTrips {
+  readonly samples: { trip: number; memory: MemoryFigures }[];
+  /** What the heap held, by kind, after the first sampled trips and after the last. */
+  readonly shares?: { readonly from: HeapShares; readonly to: HeapShares; readonly trips: number };
+}
+
+async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -347,6 +354,8 @@ async function roundTrips(browser: Browser, url: string): Promise<{ trip: number
   const gridShown = () => grid.getByRole('button').first().waitFor();
   const activities = sampleActivities();
   const samples: { trip: number; memory: MemoryFigures }[] = [];
+  let sharesFrom: HeapShares | undefined;
+  let sharesTo: HeapShares | undefined;
   try {
     await page.goto(url);
     await page.waitForURL(onDashboard);
@@ -384,11 +393,17 @@ async function roundTrips(browser: Browser, url: string): Promise<{ trip: number
       }
       await gridShown();
       if (trip % SAMPLE_EVERY === 0) samples.push({ trip, memory: await memoryOf(page, cdp) });
+      if (trip === SAMPLE_EVERY) sharesFrom = await heapShares(cdp);
+      if (trip === ROUND_TRIPS) sharesTo = await heapShares(cdp);
     }
   } finally {
     await context.close();
   }
-  return samples;
+  const shares =
+    sharesFrom && sharesTo
+      ? { from: sharesFrom, to: sharesTo, trips: ROUND_TRIPS - SAMPLE_EVERY }
+      : undefined;
+  return { samples, shares };
 }
 
 async function memoryAfterLoad(browser: Browser, url: string, subject: Subject): Promise<MemoryFigures> {
@@ -616,6 +631,17 @@ function printRoundTrips(
   return trend;
 }
 
+/** The heap's growth over the round trips by kind (heap snapshots); returns the page's own per trip. */
+function printHeapShares(shares: NonNullable<RoundTrips['shares']>): number {
+  const kinds = Object.keys(shares.from) as HeapKind[];
+  const perTrip = (kind: HeapKind) => (shares.to[kind] - shares.from[kind]) / shares.trips;
+  console.log(
+    `heap growth per round trip from ${SAMPLE_EVERY} to ${ROUND_TRIPS}, by kind (heap snapshots): ` +
+      kinds.map((kind) => `${kind} ${(perTrip(kind) / 1024).toFixed(1)} KB`).join(', '),
+  );
+  return perTrip("the page's own");
+}
+
 /**
  * The builds this run times: the blank app and the sample cold, then two more configurations on
  * the warm checkout. The first build after a cold one still minifies every module (the modules
@@ -667,7 +693,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const servers = await Promise.all(subjects.map((subject) => startStaticServer(subject.dist)));
   const rows: Row[] = [];
-  let trips: { trip: number; memory: MemoryFigures }[] = [];
+  let trips: RoundTrips = { samples: [] };
   let taps: { fast: Tap; cpu: Tap } | undefined;
   try {
     const served = subjects.map((subject, i) => ({ subject, url: servers[i]?.url ?? '' }));
@@ -706,7 +732,7 @@ async function main(): Promise<void> {
         started = performance.now();
         trips = await roundTrips(browser, url).catch((error: unknown) => {
           console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
-          return [];
+          return { samples: [] };
         });
         console.log(`  round trips in ${((performance.now() - started) / 1000).toFixed(0)} s`);
       }
@@ -720,7 +746,8 @@ async function main(): Promise<void> {
   if (builds) printBuilds(builds);
   if (taps) printTaps(taps.fast, taps.cpu);
   const [app, blank] = rows;
-  const heapTrend = blank ? printRoundTrips(trips, blank.memory) : undefined;
+  const heapTrend = blank ? printRoundTrips(trips.samples, blank.memory) : undefined;
+  const ownPerTrip = trips.shares ? printHeapShares(trips.shares) : undefined;
   if (!app || !blank || !taps) return;
   const row = (figure: string, a: number, b: number, show: (v: number) => string, goal: string): GoalRow => ({
     figure,
@@ -785,6 +812,15 @@ async function main(): Promise<void> {
         goal: '',
       },
     );
+  }
+  if (ownPerTrip !== undefined) {
+    goals.push({
+      figure: `  of which the page's own, trips ${SAMPLE_EVERY} to ${ROUND_TRIPS}`,
+      app: `${(ownPerTrip / 1024).toFixed(1)} KB`,
+      blank: '',
+      ratio: '',
+      goal: '',
+    });
   }
   printGoals(goals);
   console.log("(search at 10,000, first key's results: typing.bench.ts)");
