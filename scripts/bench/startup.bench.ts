@@ -46,6 +46,8 @@ const FAST_3G = {
   uploadThroughput: (750 * 1000 * 0.9) / 8,
 };
 const CPU_SLOWDOWN = 4;
+/** The shortest time between two taps of the time-to-interactive measure: a fast person's. */
+const TAP_EVERY_MS = 25;
 
 interface Subject {
   readonly name: string;
@@ -259,9 +261,15 @@ async function measureTap(
       .then(() => {
         left = true;
       });
-    // Each tap is sent once the page took the one before: taps follow as fast as the page takes them.
+    // A tap every TAP_EVERY_MS at most, once the page took the one before: unpaced, the taps
+    // flood a slowed page with input work and keep it from starting at all.
     const tapping = (async () => {
-      while (!left) await page.mouse.click(at.x, at.y);
+      while (!left) {
+        const sent = performance.now();
+        await page.mouse.click(at.x, at.y);
+        const rest = TAP_EVERY_MS - (performance.now() - sent);
+        if (rest > 0 && !left) await new Promise((resolve) => setTimeout(resolve, rest));
+      }
     })();
     await Promise.all([leaving, tapping]);
     const handle = await page.waitForFunction(
@@ -489,7 +497,7 @@ function printTable(rows: readonly Row[]): void {
 
 function printTaps(fast: Tap, cpu: Tap): void {
   console.log(
-    `\nFirst tap handled: the bench taps the first tile from navigation start until its activity's Back shows`,
+    `\nFirst tap handled: the bench taps the first tile (every ${TAP_EVERY_MS} ms at most) from navigation start until its activity's Back shows`,
   );
   for (const [label, tap] of [
     ['unthrottled', fast],
