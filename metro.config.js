@@ -1,10 +1,17 @@
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
+
+const cacheRoot = require('./scripts/build/metro/cacheRoot');
 
 // Expo's configuration with debug ids in the bundles and their source maps, which tie a crash
 // report's stack trace to the uploaded symbols. The app names its release itself: the web's
 // injected release constants are left out (they would write the app's name into a script as is).
 const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
+
+// This checkout's own transform cache; the minifier keeps its results there too.
+config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
+config.transformer.minifierPath = path.join(__dirname, 'scripts/build/metro/cachedMinifier.js');
 
 // The web views' error pages are bundled as files of the app.
 config.resolver.assetExts.push('html');
@@ -17,9 +24,6 @@ config.transformer.assetPlugins = [
   ...(config.transformer.assetPlugins ?? []),
   path.join(__dirname, 'scripts/build/metro/configModuleAssets.js'),
 ];
-
-// The same bytes from a cold build and from one that reads the transform cache.
-config.transformer.minifierPath = path.join(__dirname, 'scripts/build/metro/minifier.js');
 
 // The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');

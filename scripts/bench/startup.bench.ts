@@ -1,14 +1,18 @@
 /**
  * Web build of the sample against two reference apps, in headless Chromium served by the
- * project's static server: initial JavaScript (raw and gzipped, lazy chunks apart); the time
- * from navigation start to the frame after the first screen is laid out (for the app, its
+ * project's static server: the build's time, cold (caches cleared, beside the blank app's cold
+ * export) and for a second configuration on the warm checkout; initial JavaScript (raw and
+ * gzipped, lazy chunks apart, its modules by size from the source maps); the time from
+ * navigation start to the frame after the first screen is laid out (for the app, its
  * dashboard's tiles), unthrottled and with a slow CPU on a Fast 3G network; the bytes
- * transferred until then; and the heap and listeners after many round trips to the activities.
- * Prints figures; asserts nothing.
+ * transferred until then; the time until a tap on the first tile is handled (the bench taps
+ * until the tile's activity shows its Back), beside the blank app's first contentful paint,
+ * unthrottled and with the slow CPU alone; and the heap and listeners after many round trips
+ * to the activities. Ends with the figures beside their goals. Prints figures; asserts nothing.
  *
- * BENCH_APP_DIST=<dir> measures an existing export of the sample instead of building one.
+ * BENCH_APP_DIST=<dir> measures an existing export of the sample instead of building one (and
+ * times no builds).
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -18,14 +22,19 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../shared/browser';
 import { waitForSettledBox } from '../shared/settled';
 import { SAMPLE_CONFIG } from '../build/configFolder';
-import { EXPORT_ENV, exportWeb, ROOT } from '../build/exportWeb';
+import { exportWeb, ROOT, type ExportStep } from '../build/exportWeb';
 import { startStaticServer } from '../shared/staticServer';
-import { writeReferenceApp } from './lib/referenceApps';
+import { heapShares, type HeapKind, type HeapShares } from './lib/heapGrowth';
+import { bytesBySource, grouped, packageOf, type SourceBytes } from './lib/moduleSizes';
+import { exportReference } from './lib/referenceApps';
+import { writeAnotherConfig } from './lib/anotherConfig';
 import { kb, median, ratio } from './lib/stats';
 
 const RUNS = 15;
 const THROTTLED_RUNS = 5;
-const ROUND_TRIPS = 50;
+/** Twice the trips the trend is first taken over, to show whether it keeps growing. */
+const ROUND_TRIPS = 100;
+const TREND_TO = 50;
 const SAMPLE_EVERY = 10;
 const VIEWPORT = { width: 412, height: 800 };
 
@@ -37,6 +46,8 @@ const FAST_3G = {
   uploadThroughput: (750 * 1000 * 0.9) / 8,
 };
 const CPU_SLOWDOWN = 4;
+/** The shortest time between two taps of the time-to-interactive measure: a fast person's. */
+const TAP_EVERY_MS = 25;
 
 interface Subject {
   readonly name: string;
@@ -54,6 +65,8 @@ interface Sizes {
 }
 
 interface Load {
+  /** Milliseconds from navigation start to the first contentful paint. */
+  readonly fcp: number;
   /** Milliseconds from navigation start to the frame after the first screen was laid out. */
   readonly shown: number;
   /** Milliseconds from navigation start to the frame after the app's own first screen was laid out. */
@@ -69,18 +82,6 @@ interface MemoryFigures {
   readonly nodes: number;
   /** Listeners on window and document, by event type. */
   readonly globalListeners: Record<string, number>;
-}
-
-function exportReference(kind: 'blank' | 'floor'): string {
-  const dir = writeReferenceApp(kind);
-  const dist = path.join(dir, 'dist');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    cwd: dir,
-    stdio: 'ignore',
-    env: { ...process.env, ...EXPORT_ENV },
-  });
-  if (result.status !== 0) throw new Error(`The ${kind} reference app did not build`);
-  return dist;
 }
 
 function measureSizes(dist: string): Sizes {
@@ -121,13 +122,18 @@ function firstScreenProbe(subject: Subject): string {
             const isFont = (e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name);
             const sum = (list) => list.reduce((total, e) => total + (e.transferSize || 0), 0);
             Object.assign(seen, { shown: performance.now(), bytes: sum(entries), fontBytes: sum(entries.filter(isFont)) });
+            new PerformanceObserver((list, observer) => {
+              const fcp = list.getEntriesByName('first-contentful-paint')[0];
+              if (fcp) { seen.fcp = fcp.startTime; observer.disconnect(); }
+            }).observe({ type: 'paint', buffered: true });
           });
         }
         if (seen !== undefined && laidOut(${JSON.stringify(subject.liveScreen)})) {
           requestAnimationFrame(() => {
             const live = performance.now();
             // The same frame can be both.
-            requestAnimationFrame(() => { window.firstScreen = { ...seen, live }; });
+            const done = () => seen.fcp === undefined ? requestAnimationFrame(done) : (window.firstScreen = { ...seen, live });
+            requestAnimationFrame(done);
           });
           return;
         }
@@ -138,9 +144,15 @@ function firstScreenProbe(subject: Subject): string {
   `;
 }
 
-async function throttle(cdp: CDPSession): Promise<void> {
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+type Throttling = 'none' | 'cpu' | 'cpu and network';
+
+async function throttle(page: Page, throttling: Throttling): Promise<void> {
+  if (throttling === 'none') return;
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  if (throttling === 'cpu and network') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
@@ -149,12 +161,12 @@ async function measureLoad(
   browser: Browser,
   url: string,
   subject: Subject,
-  throttled: boolean,
+  throttling: Throttling,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    if (throttled) await throttle(await context.newCDPSession(page));
+    await throttle(page, throttling);
     await page.addInitScript(firstScreenProbe(subject));
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
@@ -168,22 +180,135 @@ async function measureLoad(
   }
 }
 
+interface Tap {
+  /** Milliseconds from navigation start to the tap the app handled (the last one before its route changed). */
+  readonly handledTap: number;
+  /** …to the frame after the one in which the tapped activity's Back was laid out. */
+  readonly backShown: number;
+  /** How many taps were sent until then. */
+  readonly taps: number;
+}
+
 /**
- * Every subject's loads, the runs taking the subjects in turn, so that a busier moment of the
- * machine falls on all of them alike rather than on one subject's whole series.
+ * A plain script (see firstScreenProbe): notes the time of every tap, of the first change of
+ * address away from the start and the dashboard, and of the frame after the activity's Back is
+ * laid out.
  */
-async function measureLoads(
-  browser: Browser,
-  subjects: readonly { subject: Subject; url: string }[],
-  throttled: boolean,
-): Promise<Load[][]> {
-  const loads: Load[][] = subjects.map(() => []);
-  for (let run = 0; run < (throttled ? THROTTLED_RUNS : RUNS); run += 1) {
-    for (const [i, { subject, url }] of subjects.entries()) {
-      loads[i]?.push(await measureLoad(browser, url, subject, throttled));
+const TAP_PROBE = `
+  (() => {
+    const probe = { taps: [] };
+    window.tapProbe = probe;
+    addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), true);
+    // The address changes within a task, often between two frames: caught where it is set.
+    const atDashboard = () => location.pathname === '/' || location.pathname.startsWith('/dashboard_');
+    for (const name of ['pushState', 'replaceState']) {
+      const original = history[name];
+      history[name] = function (...args) {
+        const result = original.apply(this, args);
+        if (probe.left === undefined && !atDashboard()) probe.left = performance.now();
+        return result;
+      };
     }
+    const back = () => [...document.querySelectorAll('[role="button"][aria-label="Back"]')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    });
+    const poll = () => {
+      if (probe.left !== undefined && back()) {
+        requestAnimationFrame(() => {
+          const handledTap = probe.taps.filter((t) => t <= probe.left).at(-1) ?? probe.left;
+          probe.result = { handledTap, backShown: performance.now(), taps: probe.taps.length };
+        });
+        return;
+      }
+      requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  })();
+`;
+
+interface TapProbe {
+  left?: number;
+  result?: Tap;
+}
+
+/**
+ * One load in a fresh context that taps at `at` (where the dashboard's first tile is drawn, still
+ * or live) from the moment the page commits until the app leaves the dashboard, then waits for
+ * the activity's Back.
+ */
+async function measureTap(
+  browser: Browser,
+  url: string,
+  at: { x: number; y: number },
+  throttling: Throttling,
+): Promise<Tap> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await throttle(page, throttling);
+    await page.addInitScript(TAP_PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    let left = false;
+    const leaving = page
+      .waitForFunction(
+        () => (window as unknown as { tapProbe?: TapProbe }).tapProbe?.left !== undefined,
+        undefined,
+        {
+          timeout: 180_000,
+        },
+      )
+      .then(() => {
+        left = true;
+      });
+    // A tap every TAP_EVERY_MS at most, once the page took the one before: unpaced, the taps
+    // flood a slowed page with input work and keep it from starting at all.
+    const tapping = (async () => {
+      while (!left) {
+        const sent = performance.now();
+        await page.mouse.click(at.x, at.y);
+        const rest = TAP_EVERY_MS - (performance.now() - sent);
+        if (rest > 0 && !left) await new Promise((resolve) => setTimeout(resolve, rest));
+      }
+    })();
+    await Promise.all([leaving, tapping]);
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { tapProbe?: TapProbe }).tapProbe?.result,
+      undefined,
+      { timeout: 180_000 },
+    );
+    return (await handle.jsonValue()) as Tap;
+  } finally {
+    await context.close();
   }
-  return loads;
+}
+
+/** Where the app draws its first tile: the centre of its box once the dashboard is up. */
+async function firstTileCentre(browser: Browser, url: string): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const tile = page.getByTestId('tile-grid').getByRole('button').first();
+    await waitForSettledBox(tile, (b) => b.width > 0);
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the first tile has no box');
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Runs every job once per run, the runs taking the jobs in turn, so that a busier moment of the
+ * machine falls on all of them alike rather than on one job's whole series.
+ */
+async function inTurn<T>(runs: number, jobs: readonly (() => Promise<T>)[]): Promise<T[][]> {
+  const results: T[][] = jobs.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [i, job] of jobs.entries()) results[i]?.push(await job());
+  }
+  return results;
 }
 
 async function memoryOf(page: Page, cdp: CDPSession): Promise<MemoryFigures> {
@@ -223,7 +348,13 @@ function sampleActivities(): { title: string; tile: boolean }[] {
 
 const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
 
-async function roundTrips(browser: Browser, url: string): Promise<{ trip: number; memory: MemoryFigures }[]> {
+interface RoundTrips {
+  readonly samples: { trip: number; memory: MemoryFigures }[];
+  /** What the heap held, by kind, after the first sampled trips and after the last. */
+  readonly shares?: { readonly from: HeapShares; readonly to: HeapShares; readonly trips: number };
+}
+
+async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -231,6 +362,8 @@ async function roundTrips(browser: Browser, url: string): Promise<{ trip: number
   const gridShown = () => grid.getByRole('button').first().waitFor();
   const activities = sampleActivities();
   const samples: { trip: number; memory: MemoryFigures }[] = [];
+  let sharesFrom: HeapShares | undefined;
+  let sharesTo: HeapShares | undefined;
   try {
     await page.goto(url);
     await page.waitForURL(onDashboard);
@@ -268,11 +401,17 @@ async function roundTrips(browser: Browser, url: string): Promise<{ trip: number
       }
       await gridShown();
       if (trip % SAMPLE_EVERY === 0) samples.push({ trip, memory: await memoryOf(page, cdp) });
+      if (trip === SAMPLE_EVERY) sharesFrom = await heapShares(cdp);
+      if (trip === ROUND_TRIPS) sharesTo = await heapShares(cdp);
     }
   } finally {
     await context.close();
   }
-  return samples;
+  const shares =
+    sharesFrom && sharesTo
+      ? { from: sharesFrom, to: sharesTo, trips: ROUND_TRIPS - SAMPLE_EVERY }
+      : undefined;
+  return { samples, shares };
 }
 
 async function memoryAfterLoad(browser: Browser, url: string, subject: Subject): Promise<MemoryFigures> {
@@ -293,18 +432,28 @@ interface Row {
   readonly sizes: Sizes;
   readonly fast: Load;
   readonly slow: Load;
+  /** The slow CPU alone, without network throttling. */
+  readonly cpu: Load;
   readonly memory: MemoryFigures;
 }
 
 const medianLoad = (loads: readonly Load[]): Load => ({
+  fcp: median(loads.map((l) => l.fcp)),
   shown: median(loads.map((l) => l.shown)),
   live: median(loads.map((l) => l.live)),
   bytes: median(loads.map((l) => l.bytes)),
   fontBytes: median(loads.map((l) => l.fontBytes)),
 });
 
+const medianTap = (taps: readonly Tap[]): Tap => ({
+  handledTap: median(taps.map((t) => t.handledTap)),
+  backShown: median(taps.map((t) => t.backShown)),
+  taps: median(taps.map((t) => t.taps)),
+});
+
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
 function printTable(rows: readonly Row[]): void {
   const [app, blank, floor] = rows;
@@ -317,10 +466,13 @@ function printTable(rows: readonly Row[]): void {
   const figures: { label: string; of: (r: Row) => number; show: (v: number) => string }[] = [
     { label: 'initial JS raw', of: (r) => r.sizes.initialRaw, show: kb },
     { label: 'initial JS gzip', of: (r) => r.sizes.initialGzip, show: kb },
+    { label: 'first contentful', of: (r) => r.fast.fcp, show: ms },
     { label: 'first screen shown', of: (r) => r.fast.shown, show: ms },
     { label: "app's own shown", of: (r) => r.fast.live, show: ms },
     { label: 'shown, throttled', of: (r) => r.slow.shown, show: ms },
     { label: 'own, throttled', of: (r) => r.slow.live, show: ms },
+    { label: 'contentful, 4× CPU', of: (r) => r.cpu.fcp, show: ms },
+    { label: 'own shown, 4× CPU', of: (r) => r.cpu.live, show: ms },
     { label: 'bytes until shown', of: (r) => r.slow.bytes, show: kb },
     { label: '  of which fonts', of: (r) => r.slow.fontBytes, show: kb },
     { label: 'heap after load', of: (r) => r.memory.heap, show: mb },
@@ -343,10 +495,102 @@ function printTable(rows: readonly Row[]): void {
   }
 }
 
+function printTaps(fast: Tap, cpu: Tap): void {
+  console.log(
+    `\nFirst tap handled: the bench taps the first tile (every ${TAP_EVERY_MS} ms at most) from navigation start until its activity's Back shows`,
+  );
+  for (const [label, tap] of [
+    ['unthrottled', fast],
+    [`${CPU_SLOWDOWN}× CPU`, cpu],
+  ] as const) {
+    console.log(
+      `  ${label}: the tap handled was sent at ${ms(tap.handledTap)}, Back shown at ${ms(tap.backShown)} (${tap.taps} taps)`,
+    );
+  }
+}
+
+/** Which sources the initial JavaScript holds, by package and by file (raw bytes, from the source maps). */
+function printInitialModules(dist: string): void {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const sources: SourceBytes[] = [];
+  for (const [, file] of html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)) {
+    const bundle = path.join(dist, file ?? '');
+    if (fs.existsSync(`${bundle}.map`)) sources.push(...bytesBySource(bundle, `${bundle}.map`));
+  }
+  if (sources.length === 0) return;
+  const short = (source: string) => source.replace(`${ROOT}/`, '');
+  const list = (items: readonly SourceBytes[]) =>
+    items.map((item) => `  ${kb(item.bytes).padStart(10)}  ${short(item.source)}`).join('\n');
+  console.log(`\nInitial JavaScript of the app by package (raw, from the source maps; top 25)`);
+  console.log(list(grouped(sources, packageOf).slice(0, 25)));
+  console.log(`…by file (top 25)`);
+  console.log(list(grouped(sources, (source) => source).slice(0, 25)));
+}
+
+interface BuildTime {
+  readonly ms: number;
+  readonly steps: Partial<Record<ExportStep, number>>;
+}
+
+async function timedExport(
+  configFolder: string,
+  dist: string,
+  options: { clear?: boolean; sourceMaps?: boolean },
+): Promise<BuildTime> {
+  const steps: Partial<Record<ExportStep, number>> = {};
+  const started = performance.now();
+  await exportWeb(configFolder, dist, { ...options, quiet: true, onStep: (step, t) => (steps[step] = t) });
+  return { ms: performance.now() - started, steps };
+}
+
+interface Builds {
+  readonly blankCold: number;
+  readonly appCold: BuildTime;
+  /** Another configuration right after the cold build… */
+  readonly firstWarm: BuildTime;
+  /** …and one more after that. */
+  readonly secondWarm: BuildTime;
+}
+
+function printBuilds(builds: Builds): void {
+  const steps = (b: BuildTime) =>
+    Object.entries(b.steps)
+      .map(([step, t]) => `${step} ${seconds(t)}`)
+      .join(', ');
+  console.log(
+    `\nWeb builds in this run (the blank app and the app cold, caches cleared; then two more configurations)`,
+  );
+  console.log(`  blank app, cold: ${seconds(builds.blankCold)}`);
+  console.log(`  app (sample), cold: ${seconds(builds.appCold.ms)} (${steps(builds.appCold)})`);
+  console.log(
+    `  another configuration, right after the cold build: ${seconds(builds.firstWarm.ms)} (${steps(builds.firstWarm)})`,
+  );
+  console.log(
+    `  one more configuration, warm checkout: ${seconds(builds.secondWarm.ms)} (${steps(builds.secondWarm)})`,
+  );
+}
+
+interface GoalRow {
+  readonly figure: string;
+  readonly app: string;
+  readonly blank: string;
+  readonly ratio: string;
+  readonly goal: string;
+}
+
+function printGoals(goals: readonly GoalRow[]): void {
+  console.log(`\nAgainst the goals (blank: the blank Expo web app in this same run)`);
+  const widths = [56, 12, 12, 8, 24];
+  const line = (cells: readonly string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('');
+  console.log(line(['figure', 'app', 'blank', 'ratio', 'goal']));
+  for (const g of goals) console.log(line([g.figure, g.app, g.blank, g.ratio, g.goal]));
+}
+
 function printRoundTrips(
   samples: readonly { trip: number; memory: MemoryFigures }[],
   blank: MemoryFigures,
-): void {
+): { early: number; late: number } | undefined {
   console.log(
     `\nApp after round trips dashboard → activity → back (each activity in turn; blank app after load beside)`,
   );
@@ -361,29 +605,80 @@ function printRoundTrips(
   console.log(
     `${'blank'.padEnd(12)}${mb(blank.heap).padStart(10)}${String(blank.listeners).padStart(11)}${String(blank.nodes).padStart(11)}`,
   );
-  // The first rounds warm caches (lazy chunks, fonts, images): the trend is taken after them.
-  const from = samples.find((s) => s.trip === SAMPLE_EVERY) ?? samples[0];
+  // The first rounds warm caches (lazy chunks, fonts, images): the trend is taken after them,
+  // and again over the later trips, which show whether the growth levels off.
+  const at = (trip: number) => samples.find((s) => s.trip === trip);
+  const from = at(SAMPLE_EVERY);
+  const mid = at(TREND_TO);
   const to = samples[samples.length - 1];
-  if (!from || !to || to.trip === from.trip) return;
-  const trips = to.trip - from.trip;
-  const heapPerTrip = (to.memory.heap - from.memory.heap) / trips;
-  const listenersPerTrip = (to.memory.listeners - from.memory.listeners) / trips;
-  console.log(
-    `per round trip from ${from.trip} to ${to.trip}: heap ${(heapPerTrip / 1024).toFixed(1)} KB, listeners ${listenersPerTrip.toFixed(2)}`,
-  );
+  if (!from || !mid || !to) return undefined;
+  const perTrip = (a: typeof from, b: typeof from) => ({
+    heap: (b.memory.heap - a.memory.heap) / (b.trip - a.trip),
+    listeners: (b.memory.listeners - a.memory.listeners) / (b.trip - a.trip),
+  });
+  const trend = {
+    early: perTrip(from, mid).heap,
+    late: to.trip > mid.trip ? perTrip(mid, to).heap : Number.NaN,
+  };
+  for (const [a, b] of [
+    [from, mid],
+    [mid, to],
+  ] as const) {
+    if (b.trip === a.trip) continue;
+    const { heap, listeners } = perTrip(a, b);
+    console.log(
+      `per round trip from ${a.trip} to ${b.trip}: heap ${(heap / 1024).toFixed(1)} KB, listeners ${listeners.toFixed(2)}`,
+    );
+  }
   const grown = Object.entries(to.memory.globalListeners)
     .map(([type, count]) => [type, count - (from.memory.globalListeners[type] ?? 0)] as const)
     .filter(([, change]) => change !== 0);
   console.log(
     `window/document listeners changed: ${grown.length === 0 ? 'none' : grown.map(([t, c]) => `${t} ${c > 0 ? '+' : ''}${c}`).join(', ')}`,
   );
+  return trend;
+}
+
+/** The heap's growth over the round trips by kind (heap snapshots); returns the page's own per trip. */
+function printHeapShares(shares: NonNullable<RoundTrips['shares']>): number {
+  const kinds = Object.keys(shares.from) as HeapKind[];
+  const perTrip = (kind: HeapKind) => (shares.to[kind] - shares.from[kind]) / shares.trips;
+  console.log(
+    `heap growth per round trip from ${SAMPLE_EVERY} to ${ROUND_TRIPS}, by kind (heap snapshots): ` +
+      kinds.map((kind) => `${kind} ${(perTrip(kind) / 1024).toFixed(1)} KB`).join(', '),
+  );
+  return perTrip("the page's own");
+}
+
+/**
+ * The builds this run times: the blank app and the sample cold, then two more configurations on
+ * the warm checkout. The first build after a cold one still minifies every module (the modules
+ * reach the minifier with their comments as the transform cache keeps them, not as the cold
+ * build's workers handed them over); every later one finds them minified: the builder's lasting state.
+ */
+async function timeBuilds(appDist: string): Promise<Builds> {
+  console.log('building: the blank app cold, the app cold, two more configurations warm…');
+  const blankCold = exportReference('blank', { clear: true }).ms;
+  const appCold = await timedExport(SAMPLE_CONFIG, appDist, { clear: true });
+  const another = async (name: string, primary: string) => {
+    const folder = path.join(ROOT, `.build/bench/${name.toLowerCase()}-config`);
+    writeAnotherConfig(folder, name, primary);
+    return timedExport(folder, path.join(ROOT, `.build/bench/${name.toLowerCase()}`), {});
+  };
+  const firstWarm = await another('Harbour', '0xFF2F5D8A');
+  const secondWarm = await another('Meadow', '0xFF4A7D2F');
+  return { blankCold, appCold, firstWarm, secondWarm };
 }
 
 async function main(): Promise<void> {
   let appDist = process.env.BENCH_APP_DIST;
+  let builds: Builds | undefined;
+  const mapped = path.join(ROOT, '.build/bench/app-mapped');
   if (appDist === undefined) {
     appDist = path.join(ROOT, '.build/bench/app');
-    await exportWeb(SAMPLE_CONFIG, appDist, { quiet: true });
+    builds = await timeBuilds(appDist);
+    // The same build with source maps, to name what the initial JavaScript holds.
+    await exportWeb(SAMPLE_CONFIG, mapped, { quiet: true, sourceMaps: true });
   }
   const grid = '#root [data-testid="tile-grid"] [role="button"]';
   const text = '#root div[dir="auto"]';
@@ -395,34 +690,57 @@ async function main(): Promise<void> {
       firstScreen: `#still-first-screen ~ #root, ${grid}`,
       liveScreen: grid,
     },
-    { name: 'blank app', dist: exportReference('blank'), firstScreen: text, liveScreen: text },
-    { name: 'libraries floor', dist: exportReference('floor'), firstScreen: text, liveScreen: text },
+    {
+      name: 'blank app',
+      dist: builds ? path.join(ROOT, '.build/bench/blank/dist') : exportReference('blank').dist,
+      firstScreen: text,
+      liveScreen: text,
+    },
+    { name: 'libraries floor', dist: exportReference('floor').dist, firstScreen: text, liveScreen: text },
   ];
   const browser = await launchBrowser();
   const servers = await Promise.all(subjects.map((subject) => startStaticServer(subject.dist)));
   const rows: Row[] = [];
-  let trips: { trip: number; memory: MemoryFigures }[] = [];
+  let trips: RoundTrips = { samples: [] };
+  let taps: { fast: Tap; cpu: Tap } | undefined;
   try {
     const served = subjects.map((subject, i) => ({ subject, url: servers[i]?.url ?? '' }));
+    const appUrl = served[0]?.url ?? '';
+    const tile = await firstTileCentre(browser, appUrl);
     let started = performance.now();
-    console.log(`measuring loads of ${subjects.map((s) => s.name).join(', ')} in turn…`);
-    const fast = await measureLoads(browser, served, false);
-    const slow = await measureLoads(browser, served, true);
+    console.log(
+      `measuring loads of ${subjects.map((s) => s.name).join(', ')} and the app's first tap in turn…`,
+    );
+    const loads = (throttling: Throttling) =>
+      served.map(
+        ({ subject, url }) =>
+          () =>
+            measureLoad(browser, url, subject, throttling),
+      );
+    const tapJob = (throttling: Throttling) => () => measureTap(browser, appUrl, tile, throttling);
+    const fast = await inTurn<Load | Tap>(RUNS, [...loads('none'), tapJob('none')]);
+    const slow = await inTurn(THROTTLED_RUNS, loads('cpu and network'));
+    const cpu = await inTurn<Load | Tap>(THROTTLED_RUNS, [...loads('cpu'), tapJob('cpu')]);
+    taps = {
+      fast: medianTap((fast[subjects.length] ?? []) as Tap[]),
+      cpu: medianTap((cpu[subjects.length] ?? []) as Tap[]),
+    };
     console.log(`  loads measured in ${((performance.now() - started) / 1000).toFixed(0)} s`);
     for (const [i, { subject, url }] of served.entries()) {
       const memory = await memoryAfterLoad(browser, url, subject);
       rows.push({
         name: subject.name,
         sizes: measureSizes(subject.dist),
-        fast: medianLoad(fast[i] ?? []),
+        fast: medianLoad((fast[i] ?? []) as Load[]),
         slow: medianLoad(slow[i] ?? []),
+        cpu: medianLoad((cpu[i] ?? []) as Load[]),
         memory,
       });
       if (subject.dist === appDist) {
         started = performance.now();
         trips = await roundTrips(browser, url).catch((error: unknown) => {
           console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
-          return [];
+          return { samples: [] };
         });
         console.log(`  round trips in ${((performance.now() - started) / 1000).toFixed(0)} s`);
       }
@@ -432,8 +750,88 @@ async function main(): Promise<void> {
     await Promise.all(servers.map((server) => server.close()));
   }
   printTable(rows);
-  const blank = rows[1];
-  if (blank) printRoundTrips(trips, blank.memory);
+  if (fs.existsSync(mapped)) printInitialModules(mapped);
+  if (builds) printBuilds(builds);
+  if (taps) printTaps(taps.fast, taps.cpu);
+  const [app, blank] = rows;
+  const heapTrend = blank ? printRoundTrips(trips.samples, blank.memory) : undefined;
+  const ownPerTrip = trips.shares ? printHeapShares(trips.shares) : undefined;
+  if (!app || !blank || !taps) return;
+  const row = (figure: string, a: number, b: number, show: (v: number) => string, goal: string): GoalRow => ({
+    figure,
+    app: show(a),
+    blank: show(b),
+    ratio: ratio(a, b),
+    goal,
+  });
+  const goals: GoalRow[] = [
+    row('initial JS gzip', app.sizes.initialGzip, blank.sizes.initialGzip, kb, '≤ 2x'),
+    row("app's own first screen shown, unthrottled", app.fast.live, blank.fast.live, ms, '≤ 1.5x'),
+    row(`same, ${CPU_SLOWDOWN}× CPU + Fast 3G`, app.slow.live, blank.slow.live, ms, '≤ 1.3x'),
+    row(
+      "first tap handled (Back shown) vs blank's FCP, unthrottled",
+      taps.fast.backShown,
+      blank.fast.fcp,
+      ms,
+      '≤ 1.5x',
+    ),
+    row(`same, ${CPU_SLOWDOWN}× CPU, no network throttling`, taps.cpu.backShown, blank.cpu.fcp, ms, '≤ 2x'),
+  ];
+  if (builds) {
+    goals.push(
+      row(
+        'web build, cold (--clear) vs the blank app cold',
+        builds.appCold.ms,
+        builds.blankCold,
+        seconds,
+        '≤ 2x',
+      ),
+      row(
+        'web build, another configuration after the cold one',
+        builds.firstWarm.ms,
+        builds.blankCold,
+        seconds,
+        '',
+      ),
+      row(
+        'web build, one more configuration, warm, vs the blank cold',
+        builds.secondWarm.ms,
+        builds.blankCold,
+        seconds,
+        '≤ 1.5x',
+      ),
+    );
+  }
+  if (heapTrend !== undefined) {
+    const perTrip = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    goals.push(
+      {
+        figure: `heap per round trip, trips ${SAMPLE_EVERY} to ${TREND_TO}`,
+        app: perTrip(heapTrend.early),
+        blank: '',
+        ratio: '',
+        goal: '≤ 2 KB or bounded',
+      },
+      {
+        figure: `  the same, trips ${TREND_TO} to ${ROUND_TRIPS}`,
+        app: perTrip(heapTrend.late),
+        blank: '',
+        ratio: '',
+        goal: '',
+      },
+    );
+  }
+  if (ownPerTrip !== undefined) {
+    goals.push({
+      figure: `  of which the page's own, trips ${SAMPLE_EVERY} to ${ROUND_TRIPS}`,
+      app: `${(ownPerTrip / 1024).toFixed(1)} KB`,
+      blank: '',
+      ratio: '',
+      goal: '',
+    });
+  }
+  printGoals(goals);
+  console.log("(search at 10,000, first key's results: typing.bench.ts)");
 }
 
 main().catch((error: unknown) => {

@@ -137,7 +137,8 @@ async function typeRound(page: Page): Promise<Key[]> {
   return keys;
 }
 
-async function measure(name: string, dist: string): Promise<void> {
+/** Prints the figures of typing into the build in `dist`; returns the first key's time to its results in the first round. */
+async function measure(name: string, dist: string): Promise<number> {
   const server = await startStaticServer(dist);
   const browser = await launchBrowser();
   try {
@@ -178,6 +179,7 @@ async function measure(name: string, dist: string): Promise<void> {
     console.log(
       '(ms; Event Timing reports in steps of 8 ms and only from 16 ms, one frame at 60 Hz; results: the frame that showed the final first rows)',
     );
+    return first[0]?.toResults ?? Number.NaN;
   } finally {
     await browser.close();
     await server.close();
@@ -194,7 +196,8 @@ async function main(): Promise<void> {
     return folder;
   });
   await measure('sample', sample);
-  await measure('10,000 more activities', big);
+  const firstKey = await measure('10,000 more activities', big);
+  console.log(`\nsearch at 10,000: first key's results shown ${firstKey.toFixed(0)} ms (goal ≤ 50 ms)`);
 }
 
 main().catch((error: unknown) => {

@@ -21,6 +21,18 @@ export const EXPORT_ENV = {
   CI: '1',
 };
 
+export interface ExportOptions {
+  readonly quiet?: boolean;
+  /** Empties the bundler's caches first: a cold build. */
+  readonly clear?: boolean;
+  /** Writes the bundles' source maps beside them. */
+  readonly sourceMaps?: boolean;
+  /** Told how long each step took, in milliseconds. */
+  readonly onStep?: (step: ExportStep, ms: number) => void;
+}
+
+export type ExportStep = 'configuration module' | 'bundling' | 'still first screen';
+
 /**
  * Validates the configuration, compiles it in, exports the web build into `outDir`, draws its
  * first screen into the page and gives wide windows the phone frame; returns the configuration
@@ -29,19 +41,22 @@ export const EXPORT_ENV = {
 export function exportWeb(
   configFolder: string,
   outDir: string,
-  options: { quiet?: boolean } = {},
+  options: ExportOptions = {},
 ): Promise<string> {
   return replaceOnSuccess(outDir, (dir) => exportWebInto(configFolder, dir, options));
 }
 
-async function exportWebInto(
-  configFolder: string,
-  outDir: string,
-  options: { quiet?: boolean },
-): Promise<string> {
+async function exportWebInto(configFolder: string, outDir: string, options: ExportOptions): Promise<string> {
+  let started = performance.now();
+  const stepDone = (step: ExportStep) => {
+    options.onStep?.(step, performance.now() - started);
+    started = performance.now();
+  };
   // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
   const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  stepDone('configuration module');
+  const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...flags], {
     cwd: ROOT,
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
     env: {
@@ -54,7 +69,9 @@ async function exportWebInto(
     },
   });
   if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  stepDone('bundling');
   await writeStillScreen(outDir, (line) => console.warn(line));
   writePreviewFrame(outDir);
+  stepDone('still first screen');
   return configModule;
 }

@@ -1,7 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT } from '../../build/exportWeb';
+import { EXPORT_ENV, ROOT } from '../../build/exportWeb';
 
 /**
  * Two reference apps on the same SDK, for scale: a blank app with one text, and a libraries
@@ -30,12 +31,16 @@ function floorImports(): string[] {
     .map((name, i) => `import * as dep${i} from '${ENTRY[name] ?? name}';`);
 }
 
+// A cache of its own, as the project has: clearing it leaves the project's warm.
 const METRO = `const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 const root = ${JSON.stringify(ROOT)};
+const cacheRoot = require(path.join(root, 'scripts/build/metro/cacheRoot'));
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+config.cacheStores = [new FileStore({ root: cacheRoot(__dirname) })];
 module.exports = config;
 `;
 
@@ -82,4 +87,21 @@ registerRootComponent(App);
   );
   fs.writeFileSync(path.join(dir, 'metro.config.js'), METRO);
   return dir;
+}
+
+/** Writes and exports a reference app for the web (cold with `clear`); its output folder and the export's time. */
+export function exportReference(
+  kind: 'blank' | 'floor',
+  options: { clear?: boolean } = {},
+): { dist: string; ms: number } {
+  const dir = writeReferenceApp(kind);
+  const dist = path.join(dir, 'dist');
+  const started = performance.now();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dist, ...(options.clear ? ['--clear'] : [])],
+    { cwd: dir, stdio: 'ignore', env: { ...process.env, ...EXPORT_ENV } },
+  );
+  if (result.status !== 0) throw new Error(`The ${kind} reference app did not build`);
+  return { dist, ms: performance.now() - started };
 }
