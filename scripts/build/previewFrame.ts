@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The address's query that shows the app across the whole window. */
-export const FULL_WINDOW_QUERY = 'phoneFrame=off';
+/** The address's query that shows the app across the whole window: `?phoneFrame=off`. */
+const FULL_WINDOW = { key: 'phoneFrame', value: 'off' } as const;
 /** The preview's phone: as wide as the still first screen is drawn, at most this high. */
 export const PHONE_FRAME = { width: 412, maxHeight: 915, minWindowWidth: 600 } as const;
 
@@ -15,7 +15,7 @@ export const PHONE_FRAME = { width: 412, maxHeight: 915, minWindowWidth: 600 } a
 const SCRIPT = `(function () {
   var root = document.documentElement;
   if (window.top === window) {
-    if (new URLSearchParams(location.search).get('phoneFrame') === 'off') return;
+    if (new URLSearchParams(location.search).get(${JSON.stringify(FULL_WINDOW.key)}) === ${JSON.stringify(FULL_WINDOW.value)}) return;
     if (window.innerWidth <= ${PHONE_FRAME.minWindowWidth}) return;
     root.setAttribute('data-phone-frame', '');
     document.write('<plaintext hidden>');

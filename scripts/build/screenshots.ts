@@ -13,6 +13,7 @@ import { waitForSettledBox } from '../shared/settled';
 import { startStaticServer } from '../shared/staticServer';
 import { option, SAMPLE_CONFIG } from './configFolder';
 import { exportWeb, ROOT } from './exportWeb';
+import { PHONE_FRAME } from './previewFrame';
 
 const SIZES = [
   { name: 'phone', width: 412, height: 800 },
@@ -173,7 +174,7 @@ async function main(): Promise<void> {
         const page = await context.newPage();
         await page.goto(server.url + shot.path);
         // A wide window loads the app into its frame once the page is parsed.
-        if (size.width > 600) await page.waitForSelector('iframe[title]');
+        if (size.width > PHONE_FRAME.minWindowWidth) await page.waitForSelector('iframe[title]');
         const app = await appOf(page);
         await app.getByRole('heading', { name: shot.title, exact: true }).waitFor();
         if (!shot.noBanner) await app.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
