@@ -19,13 +19,7 @@ config.resolver.assetExts.push('html');
 // The web build's icon fonts are subsets in WOFF2.
 config.resolver.assetExts.push('woff2');
 
-// A web build's configuration assets are served without the build-internal module folder in their path.
-config.transformer.assetPlugins = [
-  ...(config.transformer.assetPlugins ?? []),
-  path.join(__dirname, 'scripts/build/metro/configModuleAssets.js'),
-];
-
-// The compiled-in configuration module; a build for another configuration points APP_CONFIG_MODULE at its own.
+// The compiled-in configuration module; the web template bundle points APP_CONFIG_MODULE at its stand-ins.
 const generated = process.env.APP_CONFIG_MODULE ?? path.join(__dirname, 'src/generated/appConfig.ts');
 
 const COMMUNITY_ICONS = new Set([

@@ -18,11 +18,10 @@ async function main(): Promise<void> {
   const configBytes = fs.statSync(path.join(folder, 'app-config.json')).size;
   const started = performance.now();
   try {
-    const module = await exportWeb(folder, dist, { quiet: true });
+    const { pageDataBytes } = await exportWeb(folder, dist, { quiet: true });
     const seconds = (performance.now() - started) / 1000;
-    const moduleBytes = fs.statSync(module).size;
     console.log(
-      `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, generated module ${kb(moduleBytes)}; ` +
+      `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, data in the page ${kb(pageDataBytes)}; ` +
         `web build ${seconds.toFixed(1)} s`,
     );
   } catch (error) {

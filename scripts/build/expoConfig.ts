@@ -9,7 +9,7 @@ import type { ExpoConfig } from 'expo/config';
 import { appTransportSecurity, cleartextNeeds, withCleartextTraffic } from './cleartext';
 import { checkConfigFolder } from './configFolder';
 import { crashSymbolsFor, crashSymbolsPlugin } from './crashSymbols';
-import { htmlText, literalReplacement } from './escape';
+import { literalReplacement } from './escape';
 import { groovyDoubleQuoted, withAppNameTexts } from './nativeTexts';
 import { GENERATED } from './generate';
 import { linkQuerySchemes, withLinkQueries } from './linkQueries';
@@ -20,6 +20,26 @@ export const CONFIG_FOLDER_VARIABLE = 'APP_CONFIG_FOLDER';
 export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
 
 export type BuildTarget = 'native' | 'web';
+
+/** What every app's configuration names, whatever its platform. */
+const PLUGINS = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
+
+/** The page title of the web template bundle, which each web build replaces with its app's name. */
+export const WEB_TEMPLATE_TITLE = '%APP_NAME%';
+
+/**
+ * The Expo configuration of the web template bundle, which is the same for every configuration:
+ * nothing of any app's in it (each web build writes its name and data into its page).
+ */
+export function webTemplateExpoConfig(): ExpoConfig {
+  return {
+    name: 'app',
+    slug: 'app',
+    version: '1.0.0',
+    web: { bundler: 'metro', output: 'single', name: WEB_TEMPLATE_TITLE },
+    plugins: [...PLUGINS],
+  };
+}
 
 /** A store-safe slug: the id's parts joined by dashes. */
 export function slugFor(appId: string): string {
@@ -43,7 +63,7 @@ export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.P
   const checked = checkConfigFolder(folder);
   if (checked.kind === 'invalid') fail(folder, checked.faults);
   const config = checked.config;
-  const plugins: ExpoConfig['plugins'] = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
+  const plugins: ExpoConfig['plugins'] = [...PLUGINS];
   if (target === 'native') {
     const native = checkNativeSettings(folder, config, []);
     if (native.kind === 'invalid') fail(folder, native.faults);
@@ -73,12 +93,6 @@ export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.P
         // Playback goes on while the app is in the background or the screen is locked.
         infoPlist: { UIBackgroundModes: ['audio'], NSAppTransportSecurity: appTransportSecurity(cleartext) },
       },
-      web: {
-        bundler: 'metro',
-        output: 'single',
-        // Expo puts this into the page's <title> as it stands, with String.prototype.replace.
-        name: literalReplacement(htmlText(config.appName)),
-      },
       plugins,
     },
     cleartext,
@@ -87,15 +101,17 @@ export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.P
 }
 
 /**
- * The configuration that app.config.ts exports: the folder a build script names, else the module
- * compiled in last (src/generated/, which the Gradle and Xcode steps bundle too).
+ * The configuration that app.config.ts exports: for the web, the template bundle's; else the
+ * folder a build script names, or the module compiled in last (src/generated/, which the Gradle
+ * and Xcode steps bundle too).
  */
 export function expoConfigFromEnvironment(env: NodeJS.ProcessEnv): ExpoConfig {
+  if (env[BUILD_TARGET_VARIABLE] === 'web') return webTemplateExpoConfig();
   const folder = path.resolve(env[CONFIG_FOLDER_VARIABLE] || GENERATED);
   if (!fs.existsSync(path.join(folder, 'app-config.json'))) {
     throw new Error(
       `No configuration compiled in at ${folder}: run npm run build:native -- --config <folder> --platform android|ios`,
     );
   }
-  return expoConfigFor(folder, env[BUILD_TARGET_VARIABLE] === 'web' ? 'web' : 'native', env);
+  return expoConfigFor(folder, 'native', env);
 }

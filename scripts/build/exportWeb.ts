@@ -1,77 +1,69 @@
-import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
-import { generateKeyedConfigModule } from './generate';
+import { appPage, writeAppFiles } from './appPage';
+import { generateConfigModule } from './generate';
 import { replaceOnSuccess } from './outputFolder';
 import { writePreviewFrame } from './previewFrame';
 import { writeStillScreen } from './stillScreen';
+import { webTemplateBundle, type TemplateOptions } from './webTemplateBundle';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
-/** Where web builds compile their configuration modules in, relative to ROOT (metro.config.js hides it from URLs). */
-export const CONFIG_MODULES = '.build/config-modules';
-
-/** Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %). */
-export const EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  CI: '1',
-};
-
-export interface ExportOptions {
-  readonly quiet?: boolean;
-  /** Empties the bundler's caches first: a cold build. */
-  readonly clear?: boolean;
-  /** Writes the bundles' source maps beside them. */
-  readonly sourceMaps?: boolean;
+export interface ExportOptions extends TemplateOptions {
   /** Told how long each step took, in milliseconds. */
   readonly onStep?: (step: ExportStep, ms: number) => void;
 }
 
-export type ExportStep = 'configuration module' | 'bundling' | 'still first screen';
+export type ExportStep = 'configuration module' | 'bundling' | 'app files and page' | 'still first screen';
+
+/** What a web build wrote of its own beside the template bundle. */
+export interface WebBuild {
+  /** The bytes of the configuration's data in the page. */
+  readonly pageDataBytes: number;
+}
 
 /**
- * Validates the configuration, compiles it in, exports the web build into `outDir`, draws its
- * first screen into the page and gives wide windows the phone frame; returns the configuration
- * module's path. `outDir` is replaced only by a build that succeeded.
+ * Validates the configuration, copies the template bundle (exporting it first when this
+ * checkout has none yet), writes the configuration's files and data beside it, draws its first
+ * screen into the page and gives wide windows the phone frame. `outDir` is replaced only by a
+ * build that succeeded.
  */
 export function exportWeb(
   configFolder: string,
   outDir: string,
   options: ExportOptions = {},
-): Promise<string> {
+): Promise<WebBuild> {
   return replaceOnSuccess(outDir, (dir) => exportWebInto(configFolder, dir, options));
 }
 
-async function exportWebInto(configFolder: string, outDir: string, options: ExportOptions): Promise<string> {
+async function exportWebInto(
+  configFolder: string,
+  outDir: string,
+  options: ExportOptions,
+): Promise<WebBuild> {
   let started = performance.now();
   const stepDone = (step: ExportStep) => {
     options.onStep?.(step, performance.now() - started);
     started = performance.now();
   };
-  // Keyed by content: the same configuration gives the same bytes, whatever the output folder.
-  const configModule = generateKeyedConfigModule(configFolder, path.join(ROOT, CONFIG_MODULES));
-  stepDone('configuration module');
-  const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...flags], {
-    cwd: ROOT,
-    stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      APP_CONFIG_MODULE: configModule,
-      // app.config.ts reads the same configuration (the app's name goes into the page's title).
-      [CONFIG_FOLDER_VARIABLE]: path.dirname(configModule),
-      [BUILD_TARGET_VARIABLE]: 'web',
-      ...EXPORT_ENV,
-    },
-  });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
-  stepDone('bundling');
-  await writeStillScreen(outDir, (line) => console.warn(line));
-  writePreviewFrame(outDir);
-  stepDone('still first screen');
-  return configModule;
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'web-config-'));
+  try {
+    const module = generateConfigModule(configFolder, scratch);
+    stepDone('configuration module');
+    const template = await webTemplateBundle(options);
+    fs.cpSync(template, outDir, { recursive: true });
+    stepDone('bundling');
+    const data = writeAppFiles(module, outDir);
+    const page = path.join(outDir, 'index.html');
+    fs.writeFileSync(page, appPage(fs.readFileSync(page, 'utf8'), data, module.config.appName));
+    stepDone('app files and page');
+    await writeStillScreen(outDir, (line) => console.warn(line));
+    writePreviewFrame(outDir);
+    stepDone('still first screen');
+    return { pageDataBytes: Buffer.byteLength(JSON.stringify(data)) };
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }

@@ -13,10 +13,14 @@ export interface FontJob {
   readonly out: string;
 }
 
-/** What the web fonts of a build take: the font jobs to run and the source of the module naming their files. */
-export interface FontModulePlan {
+/**
+ * What the web fonts of a build take: the font jobs to run, the source of the module naming their
+ * files, and what that module holds as data (`entries`, files by path inside the module's folder).
+ */
+export interface FontModulePlan<Entries> {
   readonly jobs: readonly FontJob[];
   readonly source: string;
+  readonly entries: Entries;
 }
 
 /** Writes each job's font as WOFF2; throws with harfbuzz's message when one fails. */

@@ -1,4 +1,3 @@
-import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,8 +5,9 @@ import { assetFile, checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
-import { iconSubsetPlan } from './iconSubset';
+import { iconSubsetPlan, type IconFontEntries } from './iconSubset';
 import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
+import type { RawAppConfig } from '../../src/config/schema';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
@@ -26,14 +26,27 @@ function copyNamedFiles(folder: string, outDir: string, files: Iterable<string>)
   }
 }
 
+/** A written module, and what it holds as data: every file by its path inside `dir`. */
+export interface GeneratedModule {
+  /** The module the app compiles in. */
+  readonly file: string;
+  readonly dir: string;
+  readonly config: RawAppConfig;
+  readonly images: readonly string[];
+  readonly audioAssets: readonly string[];
+  readonly fontFaces: Readonly<Record<string, string>>;
+  readonly iconFonts: IconFontEntries;
+  readonly webTextFonts: Readonly<Record<string, string>>;
+}
+
 /**
  * Validates the configuration folder and writes the module the app compiles in:
  * the configuration data, its images, its asset tracks and the font files it names.
  * The module's folder is itself a configuration folder (app-config.json as validated, the native
  * settings if any), which app.config.ts reads when the native build steps run later.
- * Throws with every fault when the configuration does not fit; returns the module's path.
+ * Throws with every fault when the configuration does not fit.
  */
-export function generateConfigModule(folder: string, outDir: string = GENERATED): string {
+export function generateConfigModule(folder: string, outDir: string = GENERATED): GeneratedModule {
   const result = checkConfigFolder(folder);
   if (result.kind === 'invalid') {
     throw new Error(`The configuration in ${folder} does not fit:\n  ${result.faults.join('\n  ')}`);
@@ -100,49 +113,14 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
   fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), icons.source);
   fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), webText.source);
   fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files));
-  return file;
-}
-
-/** Every file under `dir`, by relative path in a fixed order, and its bytes. */
-function contentHash(dir: string): string {
-  const hash = createHash('sha256');
-  const walk = (rel: string) => {
-    const entries = fs.readdirSync(path.join(dir, rel), { withFileTypes: true });
-    for (const entry of entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))) {
-      const child = rel === '' ? entry.name : `${rel}/${entry.name}`;
-      if (entry.isDirectory()) {
-        walk(child);
-      } else {
-        const bytes = fs.readFileSync(path.join(dir, child));
-        hash.update(`${child}\0${bytes.length}\0`).update(bytes);
-      }
-    }
+  return {
+    file,
+    dir: outDir,
+    config,
+    images: [...images].sort(),
+    audioAssets: [...audioAssets].sort(),
+    fontFaces: fonts.faces,
+    iconFonts: icons.entries,
+    webTextFonts: webText.entries,
   };
-  walk('');
-  return hash.digest('hex').slice(0, 16);
-}
-
-/**
- * Writes the module into a folder of `parent` named by a hash of the module's content, so the same
- * configuration always compiles in from the same path (the bundle and its asset paths follow it),
- * and builds of different configurations can run at once. A build that finds the folder already
- * there uses it: the name guarantees the same content. Returns the module's path.
- */
-export function generateKeyedConfigModule(folder: string, parent: string): string {
-  const scratch = path.join(parent, `.tmp-${randomUUID()}`);
-  try {
-    generateConfigModule(folder, scratch);
-    const keyed = path.join(parent, contentHash(scratch));
-    if (!fs.existsSync(keyed)) {
-      try {
-        // Atomic: a build running at the same time sees either no folder or a complete one.
-        fs.renameSync(scratch, keyed);
-      } catch (error) {
-        if (!fs.existsSync(keyed)) throw error;
-      }
-    }
-    return path.join(keyed, 'appConfig.ts');
-  } finally {
-    fs.rmSync(scratch, { recursive: true, force: true });
-  }
 }

@@ -66,15 +66,21 @@ export function drawableGlyphs(config: RawAppConfig): Record<IconFont, string[]>
   };
 }
 
+/** Each icon font's subset file, by path inside the module's folder, and its glyph map. */
+export type IconFontEntries = Readonly<
+  Record<IconFont, { readonly font: string; readonly glyphMap: Readonly<Record<string, number>> }>
+>;
+
 /**
  * The subsets for `outDir`/iconFonts (the folder is made) and the source of the module that names
  * them with their glyph maps; `writeWoff2` writes the files.
  */
-export function iconSubsetPlan(config: RawAppConfig, outDir: string): FontModulePlan {
+export function iconSubsetPlan(config: RawAppConfig, outDir: string): FontModulePlan<IconFontEntries> {
   const drawable = drawableGlyphs(config);
   fs.mkdirSync(path.join(outDir, SUBSET_FOLDER), { recursive: true });
   const jobs: FontJob[] = [];
-  const entries: string[] = [];
+  const lines: string[] = [];
+  const entries = {} as Record<IconFont, IconFontEntries[IconFont]>;
   for (const font of ICON_FONTS) {
     const all = glyphMapOf(font);
     const glyphMap = Object.fromEntries(
@@ -90,7 +96,8 @@ export function iconSubsetPlan(config: RawAppConfig, outDir: string): FontModule
       codePoints: Object.values(glyphMap),
       out: path.join(outDir, file),
     });
-    entries.push(
+    entries[font] = { font: file, glyphMap };
+    lines.push(
       `  ${font}: { font: require(${JSON.stringify(`./${file}`)}), glyphMap: ${JSON.stringify(glyphMap)} },`,
     );
   }
@@ -100,10 +107,10 @@ export function iconSubsetPlan(config: RawAppConfig, outDir: string): FontModule
 export const iconFonts: Readonly<
   Record<${ICON_FONTS.map((f) => JSON.stringify(f)).join(' | ')}, { readonly font: number; readonly glyphMap: Readonly<Record<string, number>> }>
 > = {
-${entries.join('\n')}
+${lines.join('\n')}
 };
 `;
-  return { jobs, source };
+  return { jobs, source, entries };
 }
 
 /** Writes the subsets into `outDir`/iconFonts and returns the source of the module that names them. */

@@ -15,7 +15,10 @@ const NODE_MODULES = path.resolve(__dirname, '../../node_modules');
 const TEXT_FONT_FOLDER = 'textFonts';
 
 /** The faces for `outDir`/textFonts (the folder is made) and the source of the module that names them. */
-export function webTextFontsPlan(files: readonly FontFile[], outDir: string): FontModulePlan {
+export function webTextFontsPlan(
+  files: readonly FontFile[],
+  outDir: string,
+): FontModulePlan<Readonly<Record<string, string>>> {
   fs.mkdirSync(path.join(outDir, TEXT_FONT_FOLDER), { recursive: true });
   const entries = files.map((f) => ({
     name: f.fontName,
@@ -30,7 +33,7 @@ export const webTextFonts: Readonly<Record<string, number>> = {
 ${entries.map((e) => `  ${e.name}: require(${JSON.stringify(`./${e.file}`)}),`).join('\n')}
 };
 `;
-  return { jobs, source };
+  return { jobs, source, entries: Object.fromEntries(entries.map((e) => [e.name, e.file])) };
 }
 
 /** The source of the module that names the packages' TTFs, which native builds register. */

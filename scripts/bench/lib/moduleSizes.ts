@@ -37,7 +37,7 @@ export function packageOf(source: string): string {
     const [scope, name] = source.slice(nodeModules + 'node_modules/'.length).split('/');
     return scope?.startsWith('@') ? `${scope}/${name ?? ''}` : (scope ?? source);
   }
-  const own = source.match(/(?:^|\/)(src\/[^/]+\/[^/]+|\.build\/config-modules|index\.ts)/);
+  const own = source.match(/(?:^|\/)(src\/[^/]+\/[^/]+|scripts\/build\/webTemplate|index\.ts)/);
   return own?.[1] ?? source;
 }
 

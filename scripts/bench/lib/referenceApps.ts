@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { EXPORT_ENV, ROOT } from '../../build/exportWeb';
+import { ROOT } from '../../build/exportWeb';
+import { EXPORT_ENV } from '../../build/webTemplateBundle';
 
 /**
  * Two reference apps on the same SDK, for scale: a blank app with one text, and a libraries

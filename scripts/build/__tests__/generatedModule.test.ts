@@ -5,7 +5,7 @@ import path from 'node:path';
 import { generateConfigModule } from '../generate';
 
 // The icon subsets are another module's concern (and their font tools need Node's own decoders).
-jest.mock('../iconSubset', () => ({ iconSubsetPlan: () => ({ jobs: [], source: '' }) }));
+jest.mock('../iconSubset', () => ({ iconSubsetPlan: () => ({ jobs: [], source: '', entries: {} }) }));
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 
@@ -31,7 +31,7 @@ describe('generated configuration module', () => {
     first.activity.title = AWKWARD;
     fs.writeFileSync(file, JSON.stringify(config));
 
-    const source = fs.readFileSync(generateConfigModule(folder, path.join(dir, 'out')), 'utf8');
+    const source = fs.readFileSync(generateConfigModule(folder, path.join(dir, 'out')).file, 'utf8');
     const line = source.split('\n').find((l) => l.startsWith('export const rawConfig: RawAppConfig = '));
     if (!line) throw new Error(`No typed rawConfig line in:\n${source.slice(0, 500)}`);
     const expression = line.replace('export const rawConfig: RawAppConfig = ', 'return ');

@@ -1,0 +1,67 @@
+/**
+ * The web build's bundle, which is the template's: compiled with stand-ins that read each app's
+ * data from its page (`webTemplate/`), so that it is the same for every configuration. It is
+ * exported once per state of the checkout (`templateKey`) and kept under .build/web-template/,
+ * where every web build copies it from; builds running at once share one export.
+ */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
+import { keptFolder } from './keptFolder';
+import { templateKey } from './templateKey';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/** Where the template bundles are kept, one folder per key. */
+export const TEMPLATE_BUNDLES = path.join(ROOT, '.build/web-template');
+
+/** The module the template compiles in where a native build compiles a configuration's. */
+const STAND_IN_MODULE = path.join(__dirname, 'webTemplate/appConfig.ts');
+
+/** Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %). */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  CI: '1',
+};
+
+export interface TemplateOptions {
+  readonly quiet?: boolean;
+  /** Empties the bundler's caches and exports again: a cold build. */
+  readonly clear?: boolean;
+  /** Writes the bundles' source maps beside them. */
+  readonly sourceMaps?: boolean;
+}
+
+function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEnv): Promise<void> {
+  const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...flags], {
+      cwd: ROOT,
+      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+      env,
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed with status ${code}`)),
+    );
+  });
+}
+
+/** The folder of the template bundle for this checkout, exported first if it is not there yet. */
+export function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    APP_CONFIG_MODULE: STAND_IN_MODULE,
+    [CONFIG_FOLDER_VARIABLE]: '',
+    [BUILD_TARGET_VARIABLE]: 'web',
+    ...EXPORT_ENV,
+  };
+  const key = templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
+  return keptFolder(TEMPLATE_BUNDLES, key, (dir) => exportInto(dir, options, env), {
+    remake: options.clear,
+  });
+}
