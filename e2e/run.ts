@@ -17,9 +17,9 @@ const ROOT = path.resolve(__dirname, '..');
 /** The ports the last builds compiled in, written next to them. */
 const PORTS_FILE = path.join(E2E_BUILDS, 'ports.json');
 /**
- * Each export runs a worker per core and holds about 2 GB, and later builds hit the transform
- * cache the first ones filled: a few at a time finish sooner than all at once, and never run the
- * machine out of memory.
+ * The first build exports the template bundle (a worker per core, about 2 GB) while the others
+ * wait for it; after that each build is a copy, its fonts and a Chromium run for its still first
+ * screen: a few at a time keep the machine busy without running it out of memory.
  */
 const BUILDS_AT_ONCE = Math.max(
   1,

@@ -15,6 +15,8 @@ const OWNER_FILE = 'owner';
 export interface KeptFolderOptions {
   /** Makes the folder again even if it is there (the earlier one stays until the new one is whole). */
   readonly remake?: boolean;
+  /** Once a folder is made, only this many stay in `parent`: it and those used last. */
+  readonly keep?: number;
 }
 
 function isAlive(pid: number): boolean {
@@ -62,6 +64,27 @@ function putInPlace(made: string, dir: string): void {
   if (hadEarlier) fs.rmSync(earlier, { recursive: true, force: true });
 }
 
+/** Marks `dir` as just used: the folders used longest ago go first. */
+function touch(dir: string): string {
+  const now = new Date();
+  fs.utimesSync(dir, now, now);
+  return dir;
+}
+
+/** Removes all but `dir` and the newest used kept folders of `parent`, `keep` in all (locks and folders being made stay). */
+function keepNewest(parent: string, dir: string, keep: number): void {
+  const kept = fs
+    .readdirSync(parent, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && !entry.name.startsWith('.') && !entry.name.includes('.'))
+    .map((entry) => ({
+      dir: path.join(parent, entry.name),
+      at: fs.statSync(path.join(parent, entry.name)).mtimeMs,
+    }))
+    .filter((entry) => entry.dir !== dir)
+    .sort((a, b) => b.at - a.at);
+  for (const old of kept.slice(keep - 1)) fs.rmSync(old.dir, { recursive: true, force: true });
+}
+
 /**
  * The folder `key` of `parent`, made by `make` (handed an empty folder to fill) unless it is
  * there. Builds in other processes, or in this one, asking for the same key at the same time get
@@ -78,18 +101,20 @@ export async function keptFolder(
   const lock = path.join(parent, `${key}.lock`);
   fs.mkdirSync(parent, { recursive: true });
   for (;;) {
-    if (!options.remake && fs.existsSync(dir)) return dir;
+    if (!options.remake && fs.existsSync(dir)) return touch(dir);
     if (tryLock(lock)) break;
     await new Promise((resolve) => setTimeout(resolve, WAIT_STEP_MS));
   }
   try {
     // Made by another build while this one waited for the lock.
-    if (!options.remake && fs.existsSync(dir)) return dir;
+    if (!options.remake && fs.existsSync(dir)) return touch(dir);
     const scratch = path.join(parent, `.tmp-${randomUUID()}`);
     fs.mkdirSync(scratch);
     try {
       await make(scratch);
       putInPlace(scratch, dir);
+      touch(dir);
+      if (options.keep !== undefined) keepNewest(parent, dir, options.keep);
     } finally {
       fs.rmSync(scratch, { recursive: true, force: true });
     }

@@ -16,6 +16,9 @@ const ROOT = path.resolve(__dirname, '../..');
 /** Where the template bundles are kept, one folder per key. */
 export const TEMPLATE_BUNDLES = path.join(ROOT, '.build/web-template');
 
+/** How many template bundles stay: the checkout's newest states, with and without source maps. */
+const KEPT_BUNDLES = 4;
+
 /** The module the template compiles in where a native build compiles a configuration's. */
 const STAND_IN_MODULE = path.join(__dirname, 'webTemplate/appConfig.ts');
 
@@ -63,5 +66,6 @@ export function webTemplateBundle(options: TemplateOptions = {}): Promise<string
   const key = templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
   return keptFolder(TEMPLATE_BUNDLES, key, (dir) => exportInto(dir, options, env), {
     remake: options.clear,
+    keep: KEPT_BUNDLES,
   });
 }

@@ -57,6 +57,21 @@ describe('kept folder', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it('keeps only the folders used last, when asked to', async () => {
+    const usedAgo = (key: string, seconds: number) => {
+      const at = new Date(Date.now() - seconds * 1000);
+      fs.utimesSync(path.join(parent, key), at, at);
+    };
+    for (const key of ['a', 'b', 'c']) await keptFolder(parent, key, maker(key).make, { keep: 3 });
+    usedAgo('a', 30);
+    usedAgo('b', 20);
+    usedAgo('c', 10);
+    // Used again, 'a' is the newest of the three.
+    await keptFolder(parent, 'a', maker('a').make, { keep: 3 });
+    await keptFolder(parent, 'd', maker('d').make, { keep: 3 });
+    expect(fs.readdirSync(parent).sort()).toEqual(['a', 'c', 'd']);
+  });
+
   it('when remade, keeps the earlier folder until the new one is whole', async () => {
     await keptFolder(parent, 'key', maker('earlier').make);
     const failing = keptFolder(parent, 'key', () => Promise.reject(new Error('export failed')), {
