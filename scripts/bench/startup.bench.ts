@@ -33,9 +33,13 @@ import { kb, median, ratio } from './lib/stats';
 
 const RUNS = 15;
 const THROTTLED_RUNS = 5;
-/** Twice the trips the trend is first taken over, to show whether it keeps growing. */
-const ROUND_TRIPS = 100;
+/**
+ * The trend is taken over trips 10 to 50, then 50 to 100 and 100 to 200, which show whether it
+ * levels off; heap snapshots at 10, 100 and 200 split it by kind.
+ */
+const ROUND_TRIPS = 200;
 const TREND_TO = 50;
+const LATE_FROM = 100;
 const SAMPLE_EVERY = 10;
 const VIEWPORT = { width: 412, height: 800 };
 
@@ -357,8 +361,8 @@ const onDashboard = (url: URL) => url.pathname.startsWith('/dashboard_');
 
 interface RoundTrips {
   readonly samples: { trip: number; memory: MemoryFigures }[];
-  /** What the heap held, by kind, after the first sampled trips and after the last. */
-  readonly shares?: { readonly from: HeapShares; readonly to: HeapShares; readonly trips: number };
+  /** What the heap held, by kind, after the first sampled trips, the later ones' start and the last. */
+  readonly shares: { readonly trip: number; readonly shares: HeapShares }[];
 }
 
 async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
@@ -369,8 +373,7 @@ async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
   const gridShown = () => grid.getByRole('button').first().waitFor();
   const activities = sampleActivities();
   const samples: { trip: number; memory: MemoryFigures }[] = [];
-  let sharesFrom: HeapShares | undefined;
-  let sharesTo: HeapShares | undefined;
+  const shares: RoundTrips['shares'] = [];
   try {
     await page.goto(url);
     await page.waitForURL(onDashboard);
@@ -408,16 +411,13 @@ async function roundTrips(browser: Browser, url: string): Promise<RoundTrips> {
       }
       await gridShown();
       if (trip % SAMPLE_EVERY === 0) samples.push({ trip, memory: await memoryOf(page, cdp) });
-      if (trip === SAMPLE_EVERY) sharesFrom = await heapShares(cdp);
-      if (trip === ROUND_TRIPS) sharesTo = await heapShares(cdp);
+      if ([SAMPLE_EVERY, LATE_FROM, ROUND_TRIPS].includes(trip)) {
+        shares.push({ trip, shares: await heapShares(cdp) });
+      }
     }
   } finally {
     await context.close();
   }
-  const shares =
-    sharesFrom && sharesTo
-      ? { from: sharesFrom, to: sharesTo, trips: ROUND_TRIPS - SAMPLE_EVERY }
-      : undefined;
   return { samples, shares };
 }
 
@@ -597,7 +597,7 @@ function printGoals(goals: readonly GoalRow[]): void {
 function printRoundTrips(
   samples: readonly { trip: number; memory: MemoryFigures }[],
   blank: MemoryFigures,
-): { early: number; late: number } | undefined {
+): HeapWindow[] {
   console.log(
     `\nApp after round trips dashboard → activity → back (each activity in turn; blank app after load beside)`,
   );
@@ -616,23 +616,18 @@ function printRoundTrips(
   // and again over the later trips, which show whether the growth levels off.
   const at = (trip: number) => samples.find((s) => s.trip === trip);
   const from = at(SAMPLE_EVERY);
-  const mid = at(TREND_TO);
   const to = samples[samples.length - 1];
-  if (!from || !mid || !to) return undefined;
-  const perTrip = (a: typeof from, b: typeof from) => ({
-    heap: (b.memory.heap - a.memory.heap) / (b.trip - a.trip),
-    listeners: (b.memory.listeners - a.memory.listeners) / (b.trip - a.trip),
-  });
-  const trend = {
-    early: perTrip(from, mid).heap,
-    late: to.trip > mid.trip ? perTrip(mid, to).heap : Number.NaN,
-  };
+  if (!from || !to) return [];
+  const windows: HeapWindow[] = [];
   for (const [a, b] of [
-    [from, mid],
-    [mid, to],
+    [from, at(TREND_TO)],
+    [at(TREND_TO), at(LATE_FROM)],
+    [at(LATE_FROM), at(ROUND_TRIPS)],
   ] as const) {
-    if (b.trip === a.trip) continue;
-    const { heap, listeners } = perTrip(a, b);
+    if (!a || !b) continue;
+    const heap = (b.memory.heap - a.memory.heap) / (b.trip - a.trip);
+    const listeners = (b.memory.listeners - a.memory.listeners) / (b.trip - a.trip);
+    windows.push({ from: a.trip, to: b.trip, heap });
     console.log(
       `per round trip from ${a.trip} to ${b.trip}: heap ${(heap / 1024).toFixed(1)} KB, listeners ${listeners.toFixed(2)}`,
     );
@@ -643,18 +638,31 @@ function printRoundTrips(
   console.log(
     `window/document listeners changed: ${grown.length === 0 ? 'none' : grown.map(([t, c]) => `${t} ${c > 0 ? '+' : ''}${c}`).join(', ')}`,
   );
-  return trend;
+  return windows;
 }
 
-/** The heap's growth over the round trips by kind (heap snapshots); returns the page's own per trip. */
-function printHeapShares(shares: NonNullable<RoundTrips['shares']>): number {
-  const kinds = Object.keys(shares.from) as HeapKind[];
-  const perTrip = (kind: HeapKind) => (shares.to[kind] - shares.from[kind]) / shares.trips;
-  console.log(
-    `heap growth per round trip from ${SAMPLE_EVERY} to ${ROUND_TRIPS}, by kind (heap snapshots): ` +
-      kinds.map((kind) => `${kind} ${(perTrip(kind) / 1024).toFixed(1)} KB`).join(', '),
-  );
-  return perTrip("the page's own");
+/** The heap's growth per round trip between two of its samples. */
+interface HeapWindow {
+  readonly from: number;
+  readonly to: number;
+  readonly heap: number;
+}
+
+/** The heap's growth per round trip by kind (heap snapshots), between each snapshot and the next. */
+function printHeapShares(shares: RoundTrips['shares']): { from: number; to: number; perKind: HeapShares }[] {
+  const windows = shares.slice(1).map((b, i) => {
+    const a = shares[i] ?? b;
+    const kinds = Object.keys(a.shares) as HeapKind[];
+    const perKind = Object.fromEntries(
+      kinds.map((kind) => [kind, (b.shares[kind] - a.shares[kind]) / (b.trip - a.trip)]),
+    ) as HeapShares;
+    console.log(
+      `heap growth per round trip from ${a.trip} to ${b.trip}, by kind (heap snapshots): ` +
+        kinds.map((kind) => `${kind} ${(perKind[kind] / 1024).toFixed(1)} KB`).join(', '),
+    );
+    return { from: a.trip, to: b.trip, perKind };
+  });
+  return windows;
 }
 
 /**
@@ -708,7 +716,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const servers = await Promise.all(subjects.map((subject) => startStaticServer(subject.dist)));
   const rows: Row[] = [];
-  let trips: RoundTrips = { samples: [] };
+  let trips: RoundTrips = { samples: [], shares: [] };
   let taps: { fast: Tap; cpu: Tap } | undefined;
   try {
     const served = subjects.map((subject, i) => ({ subject, url: servers[i]?.url ?? '' }));
@@ -747,7 +755,7 @@ async function main(): Promise<void> {
         started = performance.now();
         trips = await roundTrips(browser, url).catch((error: unknown) => {
           console.log(`round trips stopped: ${error instanceof Error ? error.message : String(error)}`);
-          return { samples: [] };
+          return { samples: [], shares: [] };
         });
         console.log(`  round trips in ${((performance.now() - started) / 1000).toFixed(0)} s`);
       }
@@ -761,8 +769,8 @@ async function main(): Promise<void> {
   if (builds) printBuilds(builds);
   if (taps) printTaps(taps.fast, taps.cpu);
   const [app, blank] = rows;
-  const heapTrend = blank ? printRoundTrips(trips.samples, blank.memory) : undefined;
-  const ownPerTrip = trips.shares ? printHeapShares(trips.shares) : undefined;
+  const heapTrend = blank ? printRoundTrips(trips.samples, blank.memory) : [];
+  const byKind = printHeapShares(trips.shares);
   if (!app || !blank || !taps) return;
   const row = (figure: string, a: number, b: number, show: (v: number) => string, goal: string): GoalRow => ({
     figure,
@@ -809,29 +817,20 @@ async function main(): Promise<void> {
       ),
     );
   }
-  if (heapTrend !== undefined) {
-    const perTrip = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    goals.push(
-      {
-        figure: `heap per round trip, trips ${SAMPLE_EVERY} to ${TREND_TO}`,
-        app: perTrip(heapTrend.early),
-        blank: '',
-        ratio: '',
-        goal: '≤ 2 KB or bounded',
-      },
-      {
-        figure: `  the same, trips ${TREND_TO} to ${ROUND_TRIPS}`,
-        app: perTrip(heapTrend.late),
-        blank: '',
-        ratio: '',
-        goal: '',
-      },
-    );
-  }
-  if (ownPerTrip !== undefined) {
+  const perTrip = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  heapTrend.forEach(({ from, to, heap }, i) =>
     goals.push({
-      figure: `  of which the page's own, trips ${SAMPLE_EVERY} to ${ROUND_TRIPS}`,
-      app: `${(ownPerTrip / 1024).toFixed(1)} KB`,
+      figure: `${i === 0 ? 'heap per round trip' : '  the same'}, trips ${from} to ${to}`,
+      app: perTrip(heap),
+      blank: '',
+      ratio: '',
+      goal: i === 0 ? '≤ 2 KB or bounded' : '',
+    }),
+  );
+  for (const { from, to, perKind } of byKind) {
+    goals.push({
+      figure: `  trips ${from} to ${to}: compiled code / the page's own`,
+      app: `${perTrip(perKind['compiled code'])} / ${perTrip(perKind["the page's own"])}`,
       blank: '',
       ratio: '',
       goal: '',

@@ -22,8 +22,12 @@ const KEPT_BUNDLES = 4;
 /** The module the template compiles in where a native build compiles a configuration's. */
 const STAND_IN_MODULE = path.join(__dirname, 'webTemplate/appConfig.ts');
 
-/** Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %). */
+/**
+ * Offline, without telemetry, with Expo's tree shaking (the web bundle loses about 40 %), and a
+ * release build whatever the caller's NODE_ENV (Expo keeps one that is set: under Jest, "test").
+ */
 export const EXPORT_ENV = {
+  NODE_ENV: 'production' as const,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
