@@ -3,14 +3,55 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
+import { ResolvedThemeProvider, useAppTheme } from '../../theme/ThemeScope';
+import { useAppConfig } from '../AppScope';
 import { useInert } from '../inert';
+import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
 import { SearchResultView, type ResultViewVariant } from './SearchResultView';
-import { usePageSearch } from './SearchScope';
+import { PageSearchProvider, usePageSearch } from './SearchScope';
 
 const FADE_MS = 200;
 
 const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
+
+/**
+ * As the page's search first opens, its result view is drawn once apart from the page, with
+ * the activities that have keywords: the first key's results are then drawn by code that has
+ * run before, not compiled on the way.
+ */
+function useResultViewWarmUp(variant: ResultViewVariant): void {
+  const search = usePageSearch();
+  const theme = useAppTheme();
+  const config = useAppConfig();
+  const warmed = useRef(false);
+  const top = variant.host === 'dashboard' ? variant.top : undefined;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = search.toggle.states.subscribe(({ open }) => {
+      if (!open || warmed.current) return;
+      warmed.current = true;
+      // After the opening's own work, outside any drawing of the page.
+      timer = setTimeout(() => {
+        const activities = config.modules.map((m) => m.activity).filter((a) => a.searchKeywords.length > 0);
+        renderApart(
+          <ResolvedThemeProvider value={theme}>
+            <PageSearchProvider value={search}>
+              <SearchResultView
+                activities={activities}
+                variant={top === undefined ? { host: 'frame' } : { host: 'dashboard', top }}
+              />
+            </PageSearchProvider>
+          </ResolvedThemeProvider>,
+        );
+      }, 0);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [search, theme, config, top]);
+}
 
 /**
  * The host's content, or the result view while the page's search has results (also none);
@@ -24,6 +65,7 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
+  useResultViewWarmUp(variant);
   // The results are drawn after the frame that shows the typed key, and a newer key interrupts
   // them: typing never waits for the list.
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
