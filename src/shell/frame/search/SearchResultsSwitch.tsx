@@ -72,6 +72,8 @@ export function SearchResultsSwitch({
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   const progress = useState(() => new Animated.Value(0))[0];
+  // Made once: a new interpolation on every keystroke would be attached to the animation anew.
+  const fadeOut = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }))[0];
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
   const resultView = useRef<View>(null);
@@ -102,10 +104,7 @@ export function SearchResultsSwitch({
         aria-hidden={showing}
         importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
         pointerEvents={showing ? 'none' : 'auto'}
-        style={[
-          StyleSheet.absoluteFill,
-          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-        ]}
+        style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
       >
         {children}
       </Animated.View>
