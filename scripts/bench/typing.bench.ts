@@ -1,6 +1,7 @@
 /**
  * Typing into the dashboard's search in headless Chromium, on the sample and on the build with
- * 10,000 more activities: for each key of "player", typed one at a time, the time from the key
+ * 10,000 more activities: for each key of "player", typed one at a time and held until its
+ * results are in, the time from the key
  * to the next paint (the Event Timing API's duration where the browser reports it, 16 ms and up,
  * and a frame-callback measure beside it), the time until the frame that shows the key's first
  * results, and the nodes the results put on the page. The first
@@ -107,7 +108,10 @@ async function typeRound(page: Page): Promise<Key[]> {
   const keys: Key[] = [];
   for (const key of QUERY) {
     const before = await page.evaluate(() => window.keyLog.toPaint.length);
-    await page.keyboard.press(key);
+    // Held until its results are in, as a finger holds a key: a release a few milliseconds after
+    // the press is an input of its own, and Chromium holds the page's posted tasks (the results'
+    // drawing among them) until the frame after it, adding a frame or not by chance.
+    await page.keyboard.down(key);
     await page.waitForFunction((n) => window.keyLog.toPaint.length > n, before);
     // The results are final once the first rows stayed the same for a while after the key.
     await page.waitForFunction(
@@ -117,6 +121,7 @@ async function typeRound(page: Page): Promise<Key[]> {
       },
       { frames: SETTLED_FRAMES, n: before },
     );
+    await page.keyboard.up(key);
     // Event Timing entries arrive after the paint; the observer is given a frame to see them.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const log = await page.evaluate(() => window.keyLog);

@@ -13,6 +13,9 @@ export function useAppTheme(): AppTheme {
   return theme;
 }
 
+/** Gives a theme already resolved by a ThemeScope to a tree drawn apart from the app's. */
+export const ResolvedThemeProvider = AppThemeContext.Provider;
+
 /**
  * Draws everything below in the given theme, its texts at the size the reader has chosen. The
  * host is where the material menus and dialogs draw over the screens.

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,33 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** The content padding of a filled material text field. */
 const FIELD_PADDING = 12;
 
+/** One of the field's icon buttons: not drawn again with every keystroke. */
+const FieldButton = memo(function FieldButton({
+  label,
+  codePoint,
+  mirror = false,
+  color,
+  onPress,
+}: {
+  label: string;
+  codePoint: number;
+  mirror?: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconAction label={label} padding={8} onPress={onPress}>
+      <CodePointIcon
+        fontFamily={MATERIAL_ICONS}
+        codePoint={codePoint}
+        mirror={mirror}
+        size={24}
+        color={color}
+      />
+    </IconAction>
+  );
+});
+
 /**
  * The search band over the host's app bar, below the status bar: revealed and hidden by its
  * width, anchored at the top right with its content aligned to the start.
@@ -30,6 +57,8 @@ export function SearchBar({ height }: { height: number }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
+  // The text as last typed, for the submit button, which is not drawn again for each key.
+  const typed = useRef('');
   const [mounted, setMounted] = useState(open);
   const [width, setWidth] = useState(0);
   const progress = useState(() => new Animated.Value(open ? 1 : 0))[0];
@@ -38,6 +67,7 @@ export function SearchBar({ height }: { height: number }) {
   useEffect(() => {
     const subscription = toggle.changes.subscribe((state) => {
       if (state.open) return;
+      typed.current = '';
       setText('');
       onQuery('');
     });
@@ -73,12 +103,37 @@ export function SearchBar({ height }: { height: number }) {
 
   const scheme = theme.colors.scheme;
   const onBackground = toCssColor(scheme.onBackground);
-  const change = (next: string) => {
-    setText(next);
-    onQuery(next);
-  };
+  const change = useCallback(
+    (next: string) => {
+      typed.current = next;
+      setText(next);
+      onQuery(next);
+    },
+    [onQuery],
+  );
+  const close = useCallback(() => {
+    change('');
+    closeAndRefocus();
+  }, [change, closeAndRefocus]);
+  const submit = useCallback(() => {
+    onQuery(typed.current);
+    closeAndRefocus();
+  }, [onQuery, closeAndRefocus]);
+  const attachField = useCallback((input: TextInput | null) => focus.attach(input), [focus]);
   // The band is white; what is typed stays legible on the field's fill over it.
-  const typedColor = toCssColor(legibleTextOn(scheme.background));
+  const inputStyle = useMemo(
+    () => [
+      styles.input,
+      toTextStyle(theme.textTheme.subtitle1),
+      { color: toCssColor(legibleTextOn(scheme.background)) },
+    ],
+    [theme.textTheme.subtitle1, scheme.background],
+  );
+  const placeholderColor = toCssColor(withOpacity(scheme.onBackground, 0.7));
+  const revealed = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+    [progress, width],
+  );
   return (
     <View
       pointerEvents="box-none"
@@ -86,53 +141,30 @@ export function SearchBar({ height }: { height: number }) {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {mounted ? (
-        <Animated.View
-          style={[
-            styles.clip,
-            { height, width: progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) },
-          ]}
-        >
+        <Animated.View style={[styles.clip, { height, width: revealed }]}>
           <View style={[styles.band, { width, height, borderBottomColor: onBackground }]}>
             <View style={[styles.field, { backgroundColor: toCssColor(scheme.background) }]}>
-              <IconAction
+              <FieldButton
                 label="Close search"
-                padding={8}
-                onPress={() => {
-                  change('');
-                  closeAndRefocus();
-                }}
-              >
-                <CodePointIcon
-                  fontFamily={MATERIAL_ICONS}
-                  codePoint={ARROW_BACK}
-                  mirror
-                  size={24}
-                  color={onBackground}
-                />
-              </IconAction>
+                codePoint={ARROW_BACK}
+                mirror
+                color={onBackground}
+                onPress={close}
+              />
               <TextInput
-                ref={(input) => focus.attach(input)}
+                ref={attachField}
                 value={text}
                 onChangeText={change}
                 placeholder="Search"
-                placeholderTextColor={toCssColor(withOpacity(scheme.onBackground, 0.7))}
-                style={[styles.input, toTextStyle(theme.textTheme.subtitle1), { color: typedColor }]}
+                placeholderTextColor={placeholderColor}
+                style={inputStyle}
               />
-              <IconAction
+              <FieldButton
                 label="Submit search"
-                padding={8}
-                onPress={() => {
-                  onQuery(text);
-                  closeAndRefocus();
-                }}
-              >
-                <CodePointIcon
-                  fontFamily={MATERIAL_ICONS}
-                  codePoint={MAGNIFIER}
-                  size={24}
-                  color={onBackground}
-                />
-              </IconAction>
+                codePoint={MAGNIFIER}
+                color={onBackground}
+                onPress={submit}
+              />
             </View>
           </View>
         </Animated.View>

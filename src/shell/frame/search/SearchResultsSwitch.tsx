@@ -3,14 +3,55 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
+import { ResolvedThemeProvider, useAppTheme } from '../../theme/ThemeScope';
+import { useAppConfig } from '../AppScope';
 import { useInert } from '../inert';
+import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
 import { SearchResultView, type ResultViewVariant } from './SearchResultView';
-import { usePageSearch } from './SearchScope';
+import { PageSearchProvider, usePageSearch } from './SearchScope';
 
 const FADE_MS = 200;
 
 const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
+
+/**
+ * As the page's search first opens, its result view is drawn once apart from the page, with
+ * the activities that have keywords: the first key's results are then drawn by code that has
+ * run before, not compiled on the way.
+ */
+function useResultViewWarmUp(variant: ResultViewVariant): void {
+  const search = usePageSearch();
+  const theme = useAppTheme();
+  const config = useAppConfig();
+  const warmed = useRef(false);
+  const top = variant.host === 'dashboard' ? variant.top : undefined;
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = search.toggle.states.subscribe(({ open }) => {
+      if (!open || warmed.current) return;
+      warmed.current = true;
+      // After the opening's own work, outside any drawing of the page.
+      timer = setTimeout(() => {
+        const activities = config.modules.map((m) => m.activity).filter((a) => a.searchKeywords.length > 0);
+        renderApart(
+          <ResolvedThemeProvider value={theme}>
+            <PageSearchProvider value={search}>
+              <SearchResultView
+                activities={activities}
+                variant={top === undefined ? { host: 'frame' } : { host: 'dashboard', top }}
+              />
+            </PageSearchProvider>
+          </ResolvedThemeProvider>,
+        );
+      }, 0);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [search, theme, config, top]);
+}
 
 /**
  * The host's content, or the result view while the page's search has results (also none);
@@ -24,12 +65,15 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
+  useResultViewWarmUp(variant);
   // The results are drawn after the frame that shows the typed key, and a newer key interrupts
   // them: typing never waits for the list.
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   const progress = useState(() => new Animated.Value(0))[0];
+  // Made once: a new interpolation on every keystroke would be attached to the animation anew.
+  const fadeOut = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }))[0];
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
   const resultView = useRef<View>(null);
@@ -60,10 +104,7 @@ export function SearchResultsSwitch({
         aria-hidden={showing}
         importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
         pointerEvents={showing ? 'none' : 'auto'}
-        style={[
-          StyleSheet.absoluteFill,
-          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-        ]}
+        style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
       >
         {children}
       </Animated.View>

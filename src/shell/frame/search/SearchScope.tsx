@@ -22,6 +22,9 @@ export interface PageSearch {
 
 const PageSearchContext = createContext<PageSearch | null>(null);
 
+/** Gives a page's search to a tree drawn apart from the page's. */
+export const PageSearchProvider = PageSearchContext.Provider;
+
 export function usePageSearch(): PageSearch {
   const search = useContext(PageSearchContext);
   if (!search) throw new Error('usePageSearch must be used inside a SearchScope');

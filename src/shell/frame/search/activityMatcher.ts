@@ -14,8 +14,11 @@ const CACHED_QUERIES = 64;
  */
 export function createActivityMatcher(activities: readonly ActivityConfig[]): ActivityMatcher {
   const byText = new Map<string, ActivityConfig[]>();
+  // Each activity in one entry only: the entries found then never share an activity.
+  const seen = new Set<ActivityConfig>();
   for (const activity of activities) {
-    if (activity.searchKeywords.length === 0) continue;
+    if (activity.searchKeywords.length === 0 || seen.has(activity)) continue;
+    seen.add(activity);
     const text = activity.searchKeywords.join(' ');
     const entry = byText.get(text);
     if (entry) entry.push(activity);
@@ -34,11 +37,10 @@ export function createActivityMatcher(activities: readonly ActivityConfig[]): Ac
       cache.set(query, cached);
       return cached;
     }
-    const found = new Set<ActivityConfig>();
+    const result: ActivityConfig[] = [];
     for (const index of search(query)) {
-      for (const activity of entries[index] ?? []) found.add(activity);
+      for (const activity of entries[index] ?? []) result.push(activity);
     }
-    const result = [...found];
     cache.set(query, result);
     if (cache.size > CACHED_QUERIES) cache.delete(cache.keys().next().value ?? query);
     return result;

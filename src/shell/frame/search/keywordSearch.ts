@@ -157,6 +157,40 @@ function bitap(entry: Entry, heads: Uint16Array, chunk: Chunk, scratch: Scratch)
   return Math.max(MIN_SCORE, finalScore);
 }
 
+/**
+ * A one-code-unit pattern, as a first key gives: fuse's `search` then finds no match with an
+ * error (that alone scores 1) and reports the first occurrence, so a text matches when that
+ * lies within the threshold's reach, and scores by where it lies. Ties keep the texts' order,
+ * so the texts are bucketed by that place instead of sorted: the same order as `sort` below.
+ */
+function searchOneUnit(pattern: string, entries: readonly Entry[], indexes: readonly number[]): number[] {
+  // Bucket 0: texts equal to the pattern (score 0); bucket 1 + at: first occurrence at `at`.
+  const bucketOf = new Int8Array(entries.length).fill(-1);
+  const counts = new Int32Array(REACH + 3);
+  for (let k = 0; k < entries.length; k += 1) {
+    const entry = entries[k];
+    if (!entry) continue;
+    let bucket = -1;
+    if (entry.text === pattern) bucket = 0;
+    else {
+      const at = entry.head.indexOf(pattern);
+      if (at > -1 && calcScore(0, 1, LOCATION, at) <= THRESHOLD) bucket = at + 1;
+    }
+    bucketOf[k] = bucket;
+    if (bucket >= 0) counts[bucket + 1] = (counts[bucket + 1] ?? 0) + 1;
+  }
+  for (let b = 1; b < counts.length; b += 1) counts[b] = (counts[b] ?? 0) + (counts[b - 1] ?? 0);
+  const found = new Array<number>(counts[counts.length - 1] ?? 0);
+  for (let k = 0; k < entries.length; k += 1) {
+    const bucket = bucketOf[k] ?? -1;
+    if (bucket < 0) continue;
+    const slot = counts[bucket] ?? 0;
+    counts[bucket] = slot + 1;
+    found[slot] = indexes[k] ?? 0;
+  }
+  return found;
+}
+
 /** Indexes the texts once; each search then scores every non-blank text. */
 export function createKeywordSearch(texts: readonly string[]): KeywordSearch {
   const all = texts.map((_, i) => i);
@@ -182,6 +216,7 @@ export function createKeywordSearch(texts: readonly string[]): KeywordSearch {
     // fuse lists every text, in order, for a query of only white space.
     if (query.trim().length === 0) return [...all];
     const pattern = query.toLowerCase();
+    if (pattern.length === 1) return searchOneUnit(pattern, entries, indexes);
     const chunks = chunksOf(pattern);
     const totals = new Float64Array(entries.length);
     const matched = new Uint8Array(entries.length);

@@ -52,6 +52,9 @@ describe('matching a configuration of our own', () => {
       site('Second', ['news', 'today']),
     ];
     expect(titlesFor(activities, 'news')).toEqual(['First', 'Second']);
+    // The same activity twice is listed once, where it first came.
+    const first = activities[0] as WebsiteConfig;
+    expect(titlesFor([first, ...activities], 'news')).toEqual(['First', 'Second']);
   });
 
   it('orders by score, best first, and joins keywords with one space', () => {

@@ -55,7 +55,12 @@ describe('keyword search against fuse.js', () => {
   const actual = createKeywordSearch(table);
 
   it.each([
+    // One code unit: found by where it first occurs.
     'p',
+    'x',
+    'y',
+    'É',
+    '-',
     'pl',
     'pla',
     'play',
