@@ -18,10 +18,10 @@ async function main(): Promise<void> {
   const configBytes = fs.statSync(path.join(folder, 'app-config.json')).size;
   const started = performance.now();
   try {
-    const { pageDataBytes } = await exportWeb(folder, dist, { quiet: true });
+    const { dataScriptBytes } = await exportWeb(folder, dist, { quiet: true });
     const seconds = (performance.now() - started) / 1000;
     console.log(
-      `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, data in the page ${kb(pageDataBytes)}; ` +
+      `${ACTIVITIES} more activities: app-config.json ${kb(configBytes)}, data script ${kb(dataScriptBytes)}; ` +
         `web build ${seconds.toFixed(1)} s`,
     );
   } catch (error) {

@@ -23,7 +23,6 @@ import { launchBrowser } from '../shared/browser';
 import { waitForSettledBox } from '../shared/settled';
 import { SAMPLE_CONFIG } from '../build/configFolder';
 import { exportWeb, ROOT, type ExportStep } from '../build/exportWeb';
-import { APP_DATA_ID } from '../build/webTemplate/pageData';
 import { startStaticServer } from '../shared/staticServer';
 import { heapShares, type HeapKind, type HeapShares } from './lib/heapGrowth';
 import { bytesBySource, grouped, packageOf, type SourceBytes } from './lib/moduleSizes';
@@ -102,12 +101,6 @@ function measureSizes(dist: string): Sizes {
     } else {
       sizes.lazy.push({ file, raw: bytes.length });
     }
-  }
-  // The configuration's data, which the page carries for the bundle, counts with it as it did compiled in.
-  const data = new RegExp(`<template id="${APP_DATA_ID}">([^<]*)</template>`).exec(html)?.[1];
-  if (data !== undefined) {
-    sizes.initialRaw += Buffer.byteLength(data);
-    sizes.initialGzip += zlib.gzipSync(data, { level: 9 }).length;
   }
   return sizes;
 }

@@ -1,7 +1,8 @@
 /**
  * A web build's own part beside the template bundle: the configuration's files, copied where the
  * bundler's web export puts a required file (`assets/<folder>/<name>.<md5><extension>`, so a file's
- * address changes with its bytes), and the page, with the app's name in its title and its data.
+ * address changes with its bytes), its data as a script beside the bundle's, and the page, with
+ * the app's name in its title and the data script before the bundle's.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -12,13 +13,18 @@ import { getImageDimensions } from 'metro/private/lib/imageSize';
 import { htmlText } from './escape';
 import { WEB_TEMPLATE_TITLE } from './expoConfig';
 import type { GeneratedModule } from './generate';
-import { APP_DATA_ID, type PageAppData } from './webTemplate/pageData';
+import { APP_DATA_GLOBAL, type PageAppData } from './webTemplate/pageData';
+
+/** Where the bundler's web export puts the bundle's scripts, which the data script joins. */
+const SCRIPTS = '_expo/static/js/web';
 
 /** Copies `module`'s files into the build folder `outDir`; returns the page's data, which names them by address. */
+const md5 = (bytes: Buffer | string) => createHash('md5').update(bytes).digest('hex');
+
 export function writeAppFiles(module: GeneratedModule, outDir: string): PageAppData {
   const copy = (file: string): string => {
     const bytes = fs.readFileSync(path.join(module.dir, file));
-    const hash = createHash('md5').update(bytes).digest('hex');
+    const hash = md5(bytes);
     const extension = path.posix.extname(file);
     const name = `${path.posix.basename(file, extension)}.${hash}${extension}`;
     const at = path.posix.join('assets', path.posix.dirname(file), name);
@@ -45,21 +51,33 @@ export function writeAppFiles(module: GeneratedModule, outDir: string): PageAppD
   } as PageAppData;
 }
 
-/** The template's page with the app's name as its title and its data before the head's end. */
-export function appPage(templatePage: string, data: PageAppData, appName: string): string {
+/**
+ * Writes the script that hands the bundle its data into `outDir`; returns its address. The data
+ * is a string literal that JSON.parse reads (quicker than the same object written as code), and
+ * nothing of the configuration is more than that literal's characters.
+ */
+export function writeAppDataScript(outDir: string, data: PageAppData): string {
+  const script = `globalThis.${APP_DATA_GLOBAL}=JSON.parse(${JSON.stringify(JSON.stringify(data))});\n`;
+  const file = `${SCRIPTS}/appData-${md5(script)}.js`;
+  fs.writeFileSync(path.join(outDir, file), script);
+  return `/${file}`;
+}
+
+/** The template's page with the app's name as its title and the data script before the bundle's. */
+export function appPage(templatePage: string, dataScript: string, appName: string): string {
   const title = `<title>${WEB_TEMPLATE_TITLE}</title>`;
   const at = templatePage.indexOf(title);
-  const headEnd = templatePage.indexOf('</head>');
-  if (at < 0 || templatePage.indexOf(title, at + 1) >= 0 || headEnd < at) {
-    throw new Error(`The template page has no single ${title} in its head`);
+  const bundle = templatePage.indexOf(`<script src="/${SCRIPTS}/`);
+  if (at < 0 || templatePage.indexOf(title, at + 1) >= 0 || bundle < at) {
+    throw new Error(`The template page has no single ${title} before its bundle's scripts`);
   }
-  // Inert and escaped as text: the parser hands the app the JSON as written, and nothing in it runs.
-  const element = `<template id="${APP_DATA_ID}">${htmlText(JSON.stringify(data))}</template>`;
+  // Deferred like the bundle's scripts, which run after it in the page's order.
+  const element = `<script src="${htmlText(dataScript)}" defer></script>`;
   return (
     templatePage.slice(0, at) +
     `<title>${htmlText(appName)}</title>` +
-    templatePage.slice(at + title.length, headEnd) +
+    templatePage.slice(at + title.length, bundle) +
     element +
-    templatePage.slice(headEnd)
+    templatePage.slice(bundle)
   );
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { appPage, writeAppFiles } from './appPage';
+import { appPage, writeAppDataScript, writeAppFiles } from './appPage';
 import { generateConfigModule } from './generate';
 import { replaceOnSuccess } from './outputFolder';
 import { writePreviewFrame } from './previewFrame';
@@ -20,14 +20,14 @@ export type ExportStep = 'configuration module' | 'bundling' | 'app files and pa
 
 /** What a web build wrote of its own beside the template bundle. */
 export interface WebBuild {
-  /** The bytes of the configuration's data in the page. */
-  readonly pageDataBytes: number;
+  /** The bytes of the script that hands the bundle the configuration's data. */
+  readonly dataScriptBytes: number;
 }
 
 /**
  * Validates the configuration, copies the template bundle (exporting it first when this
- * checkout has none yet), writes the configuration's files and data beside it, draws its first
- * screen into the page and gives wide windows the phone frame. `outDir` is replaced only by a
+ * checkout has none yet), writes the configuration's files and its data script beside it, draws
+ * its first screen into the page and gives wide windows the phone frame. `outDir` is replaced only by a
  * build that succeeded.
  */
 export function exportWeb(
@@ -56,13 +56,14 @@ async function exportWebInto(
     fs.cpSync(template, outDir, { recursive: true });
     stepDone('bundling');
     const data = writeAppFiles(module, outDir);
+    const script = writeAppDataScript(outDir, data);
     const page = path.join(outDir, 'index.html');
-    fs.writeFileSync(page, appPage(fs.readFileSync(page, 'utf8'), data, module.config.appName));
+    fs.writeFileSync(page, appPage(fs.readFileSync(page, 'utf8'), script, module.config.appName));
     stepDone('app files and page');
     await writeStillScreen(outDir, (line) => console.warn(line));
     writePreviewFrame(outDir);
     stepDone('still first screen');
-    return { pageDataBytes: Buffer.byteLength(JSON.stringify(data)) };
+    return { dataScriptBytes: fs.statSync(path.join(outDir, script)).size };
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
   }

@@ -1,6 +1,6 @@
 /**
  * The web build's bundle, which is the template's: compiled with stand-ins that read each app's
- * data from its page (`webTemplate/`), so that it is the same for every configuration. It is
+ * data from a script of its page (`webTemplate/`), so that it is the same for every configuration. It is
  * exported once per state of the checkout (`templateKey`) and kept under .build/web-template/,
  * where every web build copies it from; builds running at once share one export.
  */

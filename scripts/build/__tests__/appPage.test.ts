@@ -3,47 +3,53 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { encodePng } from '../../shared/png';
-import { appPage, writeAppFiles } from '../appPage';
+import { appPage, writeAppDataScript, writeAppFiles } from '../appPage';
 import type { GeneratedModule } from '../generate';
 import { readPageAppData, type PageAppData } from '../webTemplate/pageData';
 
-const TEMPLATE = `<!DOCTYPE html><html><head><title>%APP_NAME%</title></head><body><div id="root"></div><script src="/index.js" defer></script></body></html>`;
+const TEMPLATE = `<!DOCTYPE html><html><head><title>%APP_NAME%</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index.js" defer></script></body></html>`;
 const HOSTILE = `Rock & Roll <Live> $' $& Radio</title><script>alert(1)</script><!--`;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" };
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 
 describe('app page', () => {
-  it('names the app in the title and carries its data as text, whatever they hold', () => {
-    const data = { rawConfig: { appName: HOSTILE, about: '</script><script>alert(2)</script>' } };
-    const page = appPage(TEMPLATE, data as unknown as PageAppData, HOSTILE);
+  it('names the app in the title and hands its data over exactly, whatever they hold', () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'app-page-'));
+    fs.mkdirSync(path.join(out, '_expo/static/js/web'), { recursive: true });
+    const data = { rawConfig: { appName: HOSTILE, about: '");globalThis.ran=1;//\u2028\u2029`${1}`' } };
+    const script = writeAppDataScript(out, data as unknown as PageAppData);
+    expect(script).toMatch(/^\/_expo\/static\/js\/web\/appData-[0-9a-f]{32}\.js$/);
+    // Run as the page runs it: it sets the data and nothing else.
+    const scope: Record<string, unknown> = {};
+    vm.runInNewContext(fs.readFileSync(path.join(out, script), 'utf8'), { globalThis: scope, JSON });
+    expect(Object.keys(scope)).toEqual(['__appData']);
+    expect(readPageAppData(scope)).toEqual(data);
+
+    const page = appPage(TEMPLATE, script, HOSTILE);
     expect(/<title>([^<]*)<\/title>/.exec(page)?.[1]).toBe(
       'Rock &amp; Roll &lt;Live&gt; $&#39; $&amp; Radio&lt;/title&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;!--',
     );
-    const open = '<template id="app-data">';
-    const text = page.slice(
-      page.indexOf(open) + open.length,
-      page.indexOf('</template>', page.indexOf(open)),
+    expect(page).toContain(
+      `<script src="${script}" defer></script><script src="/_expo/static/js/web/index.js" defer>`,
     );
-    // Nothing in it can end the element or start another: the parser hands the app all of it as text.
-    expect(text).not.toMatch(/[<>]/);
-    const parsed = text.replace(/&(amp|lt|gt|quot|#39);/g, (_, e: string) => ENTITIES[e] ?? '');
-    expect(readPageAppData({ getElementById: () => ({ content: { textContent: parsed } }) })).toEqual(data);
-    expect(page.indexOf(open)).toBeLessThan(page.indexOf('</head>'));
-    expect(page.endsWith('<script src="/index.js" defer></script></body></html>')).toBe(true);
+    fs.rmSync(out, { recursive: true, force: true });
   });
 
   it.each([
     ['no title to fill', TEMPLATE.replace('%APP_NAME%', 'App')],
     ['two titles', TEMPLATE.replace('</head>', '<title>%APP_NAME%</title></head>')],
+    ['no bundle', TEMPLATE.replace(/<script[^]*<\/script>/, '')],
   ])('refuses a template page with %s', (_, template) => {
-    expect(() => appPage(template, {} as PageAppData, 'App')).toThrow('no single <title>%APP_NAME%</title>');
+    expect(() => appPage(template, '/a.js', 'App')).toThrow(
+      'no single <title>%APP_NAME%</title> before its bundle',
+    );
   });
 
   it('tells a page without data apart', () => {
-    expect(() => readPageAppData({ getElementById: () => null })).toThrow('no #app-data element');
+    expect(() => readPageAppData({})).toThrow('sets no __appData');
   });
 });
 

@@ -1,13 +1,14 @@
 /**
- * The configuration of the page's app, as its build wrote it into the page. A web build bundles
- * the app once for every configuration (the bundle is the template's, the same for every app) and
- * writes each app's data into its page, with the data's files beside it.
+ * The configuration of the page's app, as its build wrote it beside the bundle. A web build
+ * bundles the app once for every configuration (the bundle is the template's, the same for every
+ * app) and writes each app's data into a script of its own that the page runs first, with the
+ * data's files beside it.
  */
 import type { RawAppConfig } from '../../../src/config/schema';
 import type { IconFont } from '../../../src/shell/frame/icons/iconTable';
 
-/** The id of the page's inert element (a `<template>`) whose text is the data as JSON. */
-export const APP_DATA_ID = 'app-data';
+/** The global that the page's data script sets, before the bundle runs. */
+export const APP_DATA_GLOBAL = '__appData';
 
 /** A picture as the bundler's web export makes it: its address and its size in pixels. */
 export interface WebImage {
@@ -28,10 +29,11 @@ export interface PageAppData {
   readonly webTextFonts: Readonly<Record<string, string>>;
 }
 
-/** The data of `page`; throws when the page carries none (a template bundle served on its own). */
-export function readPageAppData(page: { getElementById(id: string): unknown }): PageAppData {
-  const element = page.getElementById(APP_DATA_ID) as HTMLTemplateElement | null;
-  const text = element?.content?.textContent;
-  if (!text) throw new Error(`This page carries no app configuration (no #${APP_DATA_ID} element)`);
-  return JSON.parse(text) as PageAppData;
+/** The data that `scope` was given; throws when it has none (a template bundle served on its own). */
+export function readPageAppData(scope: Readonly<Record<string, unknown>>): PageAppData {
+  const data = scope[APP_DATA_GLOBAL];
+  if (typeof data !== 'object' || data === null) {
+    throw new Error(`This page carries no app configuration (its data script sets no ${APP_DATA_GLOBAL})`);
+  }
+  return data as PageAppData;
 }
