@@ -18,12 +18,11 @@ import { APP_DATA_GLOBAL, type PageAppData } from './webTemplate/pageData';
 /** Where the bundler's web export puts the bundle's scripts, which the data script joins. */
 const SCRIPTS = '_expo/static/js/web';
 
-/** Copies `module`'s files into the build folder `outDir`; returns the page's data, which names them by address. */
 const md5 = (bytes: Buffer | string) => createHash('md5').update(bytes).digest('hex');
 
+/** Copies `module`'s files into the build folder `outDir`; returns the app's data, which names them by address. */
 export function writeAppFiles(module: GeneratedModule, outDir: string): PageAppData {
-  const copy = (file: string): string => {
-    const bytes = fs.readFileSync(path.join(module.dir, file));
+  const copy = (file: string, bytes = fs.readFileSync(path.join(module.dir, file))): string => {
     const hash = md5(bytes);
     const extension = path.posix.extname(file);
     const name = `${path.posix.basename(file, extension)}.${hash}${extension}`;
@@ -39,9 +38,10 @@ export function writeAppFiles(module: GeneratedModule, outDir: string): PageAppD
     images: Object.fromEntries(
       module.images.map((file) => {
         const full = path.join(module.dir, file);
+        const bytes = fs.readFileSync(full);
         const type = path.extname(file).slice(1).toLowerCase();
-        const { width, height } = getImageDimensions(type, fs.readFileSync(full), full);
-        return [file, { uri: copy(file), width, height }];
+        const { width, height } = getImageDimensions(type, bytes, full);
+        return [file, { uri: copy(file, bytes), width, height }];
       }),
     ),
     audioAssets: Object.fromEntries(module.audioAssets.map((file) => [file, copy(file)])),

@@ -19,8 +19,6 @@ import { checkNativeSettings } from './nativeSettings';
 export const CONFIG_FOLDER_VARIABLE = 'APP_CONFIG_FOLDER';
 export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
 
-export type BuildTarget = 'native' | 'web';
-
 /** What every app's configuration names, whatever its platform. */
 const PLUGINS = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
 
@@ -54,23 +52,23 @@ function fail(folder: string, faults: readonly string[]): never {
 }
 
 /**
- * The Expo configuration of the app in `folder`. A web build needs no ads application ids (the
- * ads library is not in its bundle), so only a native one asks for them. The rules of one store
- * are build:native's to check: a later Gradle or Xcode step reads this for one platform only.
- * `env` is the build's environment, where the crash service's token is looked for (never read out).
+ * The Expo configuration of the native app in `folder` (the web's is the template's,
+ * `webTemplateExpoConfig`). The rules of one store are build:native's to check: a later Gradle or
+ * Xcode step reads this for one platform only. `env` is the build's environment, where the crash
+ * service's token is looked for (never read out).
  */
-export function expoConfigFor(folder: string, target: BuildTarget, env: NodeJS.ProcessEnv): ExpoConfig {
+export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfig {
   const checked = checkConfigFolder(folder);
   if (checked.kind === 'invalid') fail(folder, checked.faults);
   const config = checked.config;
-  const plugins: ExpoConfig['plugins'] = [...PLUGINS];
-  if (target === 'native') {
-    const native = checkNativeSettings(folder, config, []);
-    if (native.kind === 'invalid') fail(folder, native.faults);
-    const { android, ios } = native.settings.adsAppIds;
-    plugins.push(['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }]);
-    plugins.push(...crashSymbolsPlugin(crashSymbolsFor(native.settings.crashReport, env)));
-  }
+  const native = checkNativeSettings(folder, config, []);
+  if (native.kind === 'invalid') fail(folder, native.faults);
+  const { android, ios } = native.settings.adsAppIds;
+  const plugins: ExpoConfig['plugins'] = [
+    ...PLUGINS,
+    ['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }],
+    ...crashSymbolsPlugin(crashSymbolsFor(native.settings.crashReport, env)),
+  ];
   const cleartext = cleartextNeeds(config);
   const expo = withCleartextTraffic(
     {
@@ -113,5 +111,5 @@ export function expoConfigFromEnvironment(env: NodeJS.ProcessEnv): ExpoConfig {
       `No configuration compiled in at ${folder}: run npm run build:native -- --config <folder> --platform android|ios`,
     );
   }
-  return expoConfigFor(folder, 'native', env);
+  return expoConfigFor(folder, env);
 }

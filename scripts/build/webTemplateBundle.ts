@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { BUILD_TARGET_VARIABLE, CONFIG_FOLDER_VARIABLE } from './expoConfig';
+import { BUILD_TARGET_VARIABLE } from './expoConfig';
 import { keptFolder } from './keptFolder';
 import { templateKey } from './templateKey';
 
@@ -63,7 +63,6 @@ export function webTemplateBundle(options: TemplateOptions = {}): Promise<string
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     APP_CONFIG_MODULE: STAND_IN_MODULE,
-    [CONFIG_FOLDER_VARIABLE]: '',
     [BUILD_TARGET_VARIABLE]: 'web',
     ...EXPORT_ENV,
   };

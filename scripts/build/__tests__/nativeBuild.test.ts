@@ -414,7 +414,6 @@ describe('build:native', () => {
       const dir = fs.mkdtempSync(path.join(scratch, 'version-'));
       const config = expoConfigFor(
         writeConfig(dir, (c) => Object.assign(c, { appVersion: version })),
-        'web',
         process.env,
       );
       // Expo's own step, on the line of its template.
