@@ -14,6 +14,7 @@ import { groovyDoubleQuoted, withAppNameTexts } from './nativeTexts';
 import { GENERATED } from './generate';
 import { linkQuerySchemes, withLinkQueries } from './linkQueries';
 import { checkNativeSettings } from './nativeSettings';
+import { withUploadSigning } from './releaseSigning';
 
 /** Which folder app.config.ts reads, and for what: set by the build scripts. */
 export const CONFIG_FOLDER_VARIABLE = 'APP_CONFIG_FOLDER';
@@ -66,7 +67,10 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
   const { android, ios } = native.settings.adsAppIds;
   const plugins: ExpoConfig['plugins'] = [
     ...PLUGINS,
-    ['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: android, iosAppId: ios, skAdNetworkItems: native.settings.skAdNetworkItems },
+    ],
     ...crashSymbolsPlugin(crashSymbolsFor(native.settings.crashReport, env)),
   ];
   const cleartext = cleartextNeeds(config);
@@ -95,7 +99,7 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
     },
     cleartext,
   );
-  return withAppNameTexts(withLinkQueries(expo, linkQuerySchemes(config)), config.appName);
+  return withUploadSigning(withAppNameTexts(withLinkQueries(expo, linkQuerySchemes(config)), config.appName));
 }
 
 /**
