@@ -23,6 +23,17 @@ export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
 /** What every app's configuration names, whatever its platform. */
 const PLUGINS = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
 
+/**
+ * Permissions of the project template and of libraries that no feature of the app uses: the
+ * overlay (debug builds keep it for the development menu), vibration, and reading shared storage
+ * (the device-sounds module only writes it, before Android 10, and writing implies reading there).
+ */
+export const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+] as const;
+
 /** The page title of the web template bundle, which each web build replaces with its app's name. */
 export const WEB_TEMPLATE_TITLE = '%APP_NAME%';
 
@@ -88,6 +99,7 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
         version: literalReplacement(groovyDoubleQuoted(config.appVersion)),
         versionCode: config.versionCode,
         // The player's foreground service and its permissions come with the audio library's manifest.
+        blockedPermissions: [...UNUSED_ANDROID_PERMISSIONS],
       },
       ios: {
         bundleIdentifier: config.appId,
