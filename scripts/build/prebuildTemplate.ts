@@ -26,7 +26,9 @@ export function packTemplate(root: string, into: string): string {
     { cwd: root, encoding: 'utf8', env: { ...process.env, npm_config_offline: 'true' } },
   );
   if (packed.status !== 0) {
-    throw new Error(`Packing ${TEMPLATE_PACKAGE} failed: ${packed.stderr.trim() || `status ${packed.status}`}`);
+    throw new Error(
+      `Packing ${TEMPLATE_PACKAGE} failed: ${packed.stderr.trim() || `status ${packed.status}`}`,
+    );
   }
   const [entry] = JSON.parse(packed.stdout) as { filename?: unknown }[];
   const file = typeof entry?.filename === 'string' ? path.join(into, entry.filename) : '';

@@ -38,17 +38,14 @@ describe('the prebuild template', () => {
     expect(manifestOf(ROOT).devDependencies?.[TEMPLATE_PACKAGE]).toBe(template.version);
   });
 
-  it.each(['react-native', 'react', 'expo', 'expo-status-bar'])(
-    'declares the installed %s',
-    (name) => {
-      const range = template.dependencies?.[name] ?? '(none)';
-      expect({ name, installed: installed(name), fits: satisfies(installed(name), range) }).toEqual({
-        name,
-        installed: installed(name),
-        fits: true,
-      });
-    },
-  );
+  it.each(['react-native', 'react', 'expo', 'expo-status-bar'])('declares the installed %s', (name) => {
+    const range = template.dependencies?.[name] ?? '(none)';
+    expect({ name, installed: installed(name), fits: satisfies(installed(name), range) }).toEqual({
+      name,
+      installed: installed(name),
+      fits: true,
+    });
+  });
 
   it('packs into the tarball that prebuild takes', () => {
     const into = fs.mkdtempSync(path.join(os.tmpdir(), 'template-pack-'));
