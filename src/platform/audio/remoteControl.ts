@@ -34,7 +34,7 @@ export class RemoteControl {
   private pausedByInterruption = false;
   private subscription: Subscription | undefined;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   attach(handler: AudioServiceHandler): void {
     this.subscription?.unsubscribe();
