@@ -115,6 +115,13 @@ describe('interruptions, audio focus and headsets', () => {
       true,
     ],
     [
+      'another app took the focus for good, play again, then a call: paused for the call',
+      'android',
+      [(r) => r.model.focusLoss('permanent'), (r) => r.controller.play(), (r) => r.model.focusLoss('transient')],
+      false,
+      false,
+    ],
+    [
       'a call while paused by the listener: it stays paused after the call',
       'android',
       [(r) => r.controller.pause(), (r) => r.model.focusLoss('transient'), (r) => r.model.focusGain()],

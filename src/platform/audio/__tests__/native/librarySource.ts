@@ -6,7 +6,8 @@
  * - kotlinaudio/models/CustomCommandButton.kt: the custom buttons, each with its session command and
  *   the capability that puts it in the notification;
  * - trackplayer/service/MusicService.kt: `onCustomCommand`, the player call each custom command makes,
- *   and `setupPlayer`, how the wake mode is read.
+ *   and `setupPlayer`, how the wake mode is read;
+ * - kotlinaudio/players/BaseAudioPlayer.kt: whether `play` asks the FocusManager for the audio focus.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +30,7 @@ export class LibrarySource {
   private readonly customButtons: CustomButton[];
   private readonly commands: Map<string, string>;
   private readonly wakeModeAsDouble: boolean;
+  private readonly focusOnPlay: boolean;
 
   constructor() {
     const buttons = readFileSync(join(ANDROID_SOURCES, 'kotlinaudio/models/CustomCommandButton.kt'), 'utf8');
@@ -47,6 +49,9 @@ export class LibrarySource {
       ),
     );
     this.wakeModeAsDouble = /wakeMode = playerOptions\?\.getDouble\(WAKE_MODE/.test(service);
+    const player = readFileSync(join(ANDROID_SOURCES, 'kotlinaudio/players/BaseAudioPlayer.kt'), 'utf8');
+    const play = /\n {4}fun play\(\) \{([^}]*)\}/.exec(player)?.[1] ?? '';
+    this.focusOnPlay = /focusManager\.requestAudioFocus\(\)/.test(play);
     if (this.customButtons.length === 0 || this.commands.size === 0)
       throw new Error('The library sources no longer read as the model expects');
   }
@@ -63,5 +68,10 @@ export class LibrarySource {
 
   readsWakeModeAsDouble(): boolean {
     return this.wakeModeAsDouble;
+  }
+
+  /** Without ExoPlayer's focus handling, whether a play asks for the focus (else only READY does). */
+  playAsksForFocus(): boolean {
+    return this.focusOnPlay;
   }
 }

@@ -271,6 +271,8 @@ export class NativeTrackPlayerModel {
    */
   async play() {
     this.held = false;
+    if (this.platform === 'android' && !this.handlesFocus && this.source.playAsksForFocus())
+      this.hasFocus = true;
     this.setPlayWhenReady(true);
     if (this.platform === 'android' && !this.serviceStarted) {
       this.serviceStarted = true;
