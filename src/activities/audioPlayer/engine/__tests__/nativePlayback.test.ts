@@ -117,7 +117,11 @@ describe('interruptions, audio focus and headsets', () => {
     [
       'another app took the focus for good, play again, then a call: paused for the call',
       'android',
-      [(r) => r.model.focusLoss('permanent'), (r) => r.controller.play(), (r) => r.model.focusLoss('transient')],
+      [
+        (r) => r.model.focusLoss('permanent'),
+        (r) => r.controller.play(),
+        (r) => r.model.focusLoss('transient'),
+      ],
       false,
       false,
     ],
@@ -376,7 +380,7 @@ describe('settings where the library reads them (MusicService.kt updateOptions; 
   });
 });
 
-describe('interruption reports and the player\'s own pause, in either order (AVPlayerWrapper.swift; TrackPlayer.swift handleInterruption)', () => {
+describe("interruption reports and the player's own pause, in either order (AVPlayerWrapper.swift; TrackPlayer.swift handleInterruption)", () => {
   type Order = 'player first' | 'report first';
   it.each<[string, Order, boolean, boolean]>([
     ['a call mid-track ends, resumable: it plays on', 'player first', false, true],
@@ -457,7 +461,7 @@ describe('the app in the background (JavaTimerManager.kt, AppRegistryImpl.js; RC
   });
 });
 
-describe("the notification as the library draws it (CustomCommandButton.kt, MusicService.kt updateOptions)", () => {
+describe('the notification as the library draws it (CustomCommandButton.kt, MusicService.kt updateOptions)', () => {
   it('android: previous, play or pause and next in the collapsed view, and a Stop button', async () => {
     const rig = await playing('android');
     expect(rig.model.notification.map((b) => `${b.label}${b.compact ? '' : ' (expanded)'}`)).toEqual([
@@ -534,7 +538,10 @@ describe('the queue before its first item has loaded, and at its end', () => {
       await rig.settle();
       rig.model.advance(250);
       await rig.settle();
-      expect(rig.state()).toMatchObject({ isPlaying: false, playbackState: { processingState: 'completed' } });
+      expect(rig.state()).toMatchObject({
+        isPlaying: false,
+        playbackState: { processingState: 'completed' },
+      });
       await rig.controller.playPlaylist(ROUTE, rig.state().tracks);
       await rig.settle();
       expect(rig.model.playingTitle).toBe('A');

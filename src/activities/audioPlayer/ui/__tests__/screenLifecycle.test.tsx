@@ -4,7 +4,15 @@ import type { ReactNode } from 'react';
 import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { PlayerServicesProvider } from '../playerServices';
-import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, jestSleepTimer } from './playerFixture';
+import {
+  CONFIG,
+  FakeController,
+  PLAYING,
+  THEME,
+  fakeDeviceSounds,
+  fakeHandler,
+  jestSleepTimer,
+} from './playerFixture';
 
 // The frame needs the whole app around it; here it only passes the body through.
 jest.mock('../../../../shell/frame/ActivityFrame', () => ({

@@ -2,7 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, jestSleepTimer, item } from './playerFixture';
+import {
+  CONFIG,
+  FakeController,
+  PLAYING,
+  THEME,
+  fakeDeviceSounds,
+  fakeHandler,
+  jestSleepTimer,
+  item,
+} from './playerFixture';
 import type { ActionView } from '../../../../shell/frame/actionView';
 import { AppBar } from '../../../../shell/frame/AppBar';
 import type { NavContext } from '../../../../shell/frame/navContext';

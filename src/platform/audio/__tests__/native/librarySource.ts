@@ -36,12 +36,14 @@ export class LibrarySource {
     const buttons = readFileSync(join(ANDROID_SOURCES, 'kotlinaudio/models/CustomCommandButton.kt'), 'utf8');
     const entry =
       /(\w+)\(\s*customAction = "(\w+)",\s*capability = Capability\.(\w+),\s*commandButton = CommandButton\.Builder\([^)]*\)\s*\.setDisplayName\("([^"]+)"\)/g;
-    this.customButtons = [...buttons.matchAll(entry)].map(([, name, customAction, capability, displayName]) => ({
-      name,
-      customAction,
-      capability,
-      displayName,
-    }));
+    this.customButtons = [...buttons.matchAll(entry)].map(
+      ([, name, customAction, capability, displayName]) => ({
+        name,
+        customAction,
+        capability,
+        displayName,
+      }),
+    );
     const service = readFileSync(join(ANDROID_SOURCES, 'trackplayer/service/MusicService.kt'), 'utf8');
     this.commands = new Map(
       [...service.matchAll(/CustomCommandButton\.(\w+)\.customAction -> \{ it\.(\w+)\(\) \}/g)].map(

@@ -15,9 +15,9 @@
 import { LibrarySource } from './librarySource';
 import { CAPABILITIES, drawNotification, type NotificationButton } from './notification';
 import { QueueManager } from './queueManager';
-import { ReactNativeHost } from './reactNativeHost';
+import { ReactNativeHost, type NativePlatform } from './reactNativeHost';
 
-export type NativePlatform = 'android' | 'ios';
+export type { NativePlatform };
 type Body = Record<string, unknown>;
 type Emit = (event: string, body?: Body) => void;
 

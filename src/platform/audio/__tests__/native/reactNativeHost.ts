@@ -13,7 +13,7 @@
  * - iOS: timers keep firing in the background (React/CoreModules/RCTTiming.mm,
  *   `appDidMoveToBackground`: an NSTimer in place of the display link).
  */
-import type { NativePlatform } from './nativeTrackPlayer';
+export type NativePlatform = 'android' | 'ios';
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
