@@ -252,9 +252,16 @@ const remote = new RemoteControl();
  */
 const serviceRunsForever = new Promise<void>(() => {});
 
-/** Called once by the app's entry, before anything plays. */
+/**
+ * Called once by the app's entry, before anything plays. Android runs the task again each time its
+ * service starts anew, in the same JavaScript context: the listeners are added once.
+ */
+let listening = false;
+
 export function registerAudioPlaybackService(): void {
   TrackPlayer.registerPlaybackService(() => () => {
+    if (listening) return serviceRunsForever;
+    listening = true;
     TrackPlayer.addEventListener(Event.RemotePlay, () => remote.play());
     TrackPlayer.addEventListener(Event.RemotePause, () => remote.pause());
     // Android: a headset's play/pause button (KEYCODE_MEDIA_PLAY_PAUSE).

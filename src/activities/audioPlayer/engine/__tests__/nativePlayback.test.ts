@@ -422,6 +422,16 @@ describe('the app in the background (JavaTimerManager.kt, AppRegistryImpl.js; RC
     expect(rig.model.host.activeTasks).toBe(1);
   });
 
+  it('android: after the service starts again, a headset press still pauses (HeadlessJsMediaService.java)', async () => {
+    const rig = await playing('android');
+    rig.model.serviceRestarted();
+    await rig.settle();
+    rig.model.headsetButton();
+    await rig.settle();
+    expect(rig.model.audible).toBe(false);
+    expect(rig.state().isPlaying).toBe(false);
+  });
+
   it.each<NativePlatform>(['android', 'ios'])(
     '%s: a one-minute sleep timer pauses on time with the screen off',
     async (platform) => {

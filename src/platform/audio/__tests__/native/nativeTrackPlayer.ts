@@ -393,6 +393,14 @@ export class NativeTrackPlayerModel {
     }
   }
 
+  /**
+   * Android: the system ends MusicService and starts it again, in the same JavaScript context; the new
+   * instance runs the task once more (HeadlessJsMediaService.java, `initialized` is per instance).
+   */
+  serviceRestarted() {
+    if (this.platform === 'android') this.host.startHeadlessTask();
+  }
+
   /** The app goes to the background with the screen off (onHostPause), and comes back. */
   screenOff() {
     this.host.pause();
