@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import { assetAddress, copyNameOf } from './assetAddress';
 import { FAILED_LOAD_STAYS_IN_HISTORY, isSchemeFailure } from './failedLoads';
+import { goToScript, intentFallbackOf } from './intentFallback';
 import { NativeHistory } from './nativeHistory';
 import type { WebAsset, WebViewComponent, WebViewController, WebViewProps } from './port';
 
@@ -92,7 +93,12 @@ export const EmbeddedWebView = function EmbeddedWebView({
         // A scheme the view has no loader for (another app's, or a hand-off the view went on with
         // when the decision came too late) is no page that failed: the page stays.
         if (isSchemeFailure(nativeEvent)) {
-          history.onSchemeFailure(nativeEvent.url);
+          // An intent link's page for browsers, as a browser would open it: from the page, decided.
+          const fallback = intentFallbackOf(nativeEvent.url);
+          history.onSchemeFailure(
+            nativeEvent.url,
+            fallback ? () => view.current?.injectJavaScript(goToScript(fallback)) : undefined,
+          );
           onHistoryChange?.({ url: history.url, backSteps: history.backSteps });
           return;
         }

@@ -23,8 +23,11 @@ export class NativeHistory {
   private failure: { readonly pageBelow: boolean; errorPage?: string } | undefined;
   /** The address of the entry the view last committed (Android reports it as a load start). */
   private lastCommit: string | undefined;
-  /** A failed entry the view is still to commit, to be stepped off then. */
-  private strayEntry: string | undefined;
+  /**
+   * A failed entry to be stepped off once committed, and what follows once the view is back on
+   * the page below it.
+   */
+  private stray: { readonly url: string; committed: boolean; readonly then?: () => void } | undefined;
 
   /** `stepBack` moves the view one entry back. */
   constructor(
@@ -43,9 +46,18 @@ export class NativeHistory {
 
   onCommit(url: string): void {
     this.lastCommit = url;
-    const stray = this.strayEntry;
-    this.strayEntry = undefined;
-    if (url === stray) this.stepBack();
+    const stray = this.stray;
+    if (!stray) return;
+    if (stray.committed) {
+      // This is the step back: the view is on the page again.
+      this.stray = undefined;
+      stray.then?.();
+    } else if (url === stray.url) {
+      stray.committed = true;
+      this.stepBack();
+    } else {
+      this.stray = undefined;
+    }
   }
 
   /** The load of `url` failed and the error page is to come. */
@@ -56,18 +68,19 @@ export class NativeHistory {
   }
 
   /**
-   * The view cannot load `url`'s scheme: the page it was on stays. Android commits an entry for
-   * the failure, which is stepped off once it is there; iOS commits none, but has already
-   * reported the address as the one being loaded.
+   * The view cannot load `url`'s scheme: the page it was on stays, and `then` runs once the
+   * view is on it. Android commits an entry for the failure, which is stepped off once it is
+   * there; iOS commits none, but has already reported the address as the one being loaded.
    */
-  onSchemeFailure(url: string): void {
+  onSchemeFailure(url: string, then?: () => void): void {
     if (!this.failedLoadStays) {
       if (this.state?.url === url) this.state = this.before;
-    } else if (this.lastCommit === url) {
-      this.stepBack();
-    } else {
-      this.strayEntry = url;
+      then?.();
+      return;
     }
+    const committed = this.lastCommit === url;
+    this.stray = { url, committed, then };
+    if (committed) this.stepBack();
   }
 
   /** The error page is about to load from `url`. */

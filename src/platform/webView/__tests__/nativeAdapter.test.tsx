@@ -194,13 +194,13 @@ describe('which navigations reach the decision', () => {
   });
 });
 
-describe('a link of a scheme the web view cannot load', () => {
-  /** The screen's own decision: hand-offs and app links are cancelled, the rest allowed. */
-  const likeTheScreen = (url: string | undefined) =>
-    url && /^(tel:|sms:|mailto:|market:\/\/|vestralv3:\/\/)/i.test(url) && !url.startsWith('VESTRAL')
-      ? 'cancel'
-      : 'allow';
+/** The screen's own decision: hand-offs and app links are cancelled, the rest allowed. */
+const likeTheScreen = (url: string | undefined) =>
+  url !== undefined && (/^(tel|sms|mailto):|^market:\/\//i.test(url) || /^vestral[Vv]3:\/\//.test(url))
+    ? 'cancel'
+    : 'allow';
 
+describe('a link of a scheme the web view cannot load', () => {
   const cases: [NativePlatform, ModelOptions, string][] = [];
   for (const url of [
     'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end',
@@ -233,6 +233,25 @@ describe('a link of a scheme the web view cannot load', () => {
     let canGoBack: boolean | undefined;
     await t.step(async () => (canGoBack = await t.control().canGoBackOrForward(-1)));
     expect(canGoBack).toBe(true);
+    await t.step(() => t.control().goBackOrForward(-1));
+    expect(t.view.shown).toBe(PAGE);
+  });
+});
+
+describe('an intent link with a page for browsers', () => {
+  const FALLBACK = 'https://example.com/scanner';
+  const INTENT = `intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+
+  it.each<[NativePlatform, ModelOptions]>([
+    ['android', { failureOrder: 'commitFirst' }],
+    ['android', { failureOrder: 'errorFirst' }],
+    ['ios', {}],
+  ])('%s %j: the page opens above the one the link was on, decided as a link', async (platform, options) => {
+    const t = await mount(platform, likeTheScreen, [], options);
+    await t.step(() => t.view.navigate(INTENT));
+    expect(t.view.shown).toBe(FALLBACK);
+    expect(t.asked.at(-1)).toBe(FALLBACK);
+    expect(t.view.entries.slice(0, t.view.index + 1)).toEqual([PAGE, FALLBACK]);
     await t.step(() => t.control().goBackOrForward(-1));
     expect(t.view.shown).toBe(PAGE);
   });

@@ -10,7 +10,8 @@
  * | iOS asks the decision for every frame, with `isTopFrame`; then loads in the frame | react-native-webview/apple/RNCWebViewImpl.m `decidePolicyForNavigationAction` |
  * | iOS reports an allowed page navigation as a load start, with the new address and the view's answers from before it | RNCWebViewImpl.m `decidePolicyForNavigationAction` (`_onLoadingStart`); src/WebViewShared.tsx `onLoadingStart` |
  * | Android reports each committed entry as a load start, and each finished page as a finish; both as a navigation state | RNCWebViewClient.java `doUpdateVisitedHistory`, `onPageFinished`; WebViewShared.tsx `onLoadingStart`, `onLoadingFinish` |
- * | commands (goBack, goForward) reach the view after the JS event being handled | src/WebView.android.tsx, src/WebView.ios.tsx `useImperativeHandle` (`Commands.goBack`) |
+ * | commands (goBack, goForward, injectJavaScript) reach the view after the JS event being handled | src/WebView.android.tsx, src/WebView.ios.tsx `useImperativeHandle` (`Commands.goBack`) |
+ * | an injected script runs in the page shown: its navigations are the page's own | RNCWebViewManagerImpl.kt `injectJavaScript` (`evaluateJavascript`); RNCWebViewImpl.m `injectJavaScript` |
  * | Android reports a failed load with a finish event for the failed address, then the error; the failed entry's commit may come before or after (both orders are modelled) | RNCWebViewClient.java `onReceivedError` (`emitFinishEvent`), `doUpdateVisitedHistory` |
  * | Android gives a decision 250 ms, then lets the load go on whatever the answer | RNCWebViewClient.java `shouldOverrideUrlLoading` (`SHOULD_OVERRIDE_URL_LOADING_TIMEOUT`) |
  * | a scheme the view has no loader for fails: Android with -10 (net::ERR_UNKNOWN_URL_SCHEME), iOS with NSURLErrorDomain -1002 | RNCWebViewClient.java `onReceivedError`; RNCWebViewImpl.m `didFailProvisionalNavigation` |
@@ -143,6 +144,14 @@ export class NativeWebView {
     });
   }
 
+  /** The page runs the script with its own location. */
+  injectJavaScript(script: string): void {
+    void Promise.resolve().then(() => {
+      const location = { assign: (url: string) => this.navigate(url) };
+      new Function('window', script)({ location });
+    });
+  }
+
   private traversed(): void {
     if (this.platform === 'android') this.loadStart(this.shown);
     this.reportState();
@@ -241,6 +250,7 @@ export function lastView(): NativeWebView {
 export interface ViewHandle {
   goBack(): void;
   goForward(): void;
+  injectJavaScript(script: string): void;
 }
 
 /** Stands in for the library's `WebView` component. */
@@ -253,9 +263,15 @@ export const WebView = forwardRef(function WebView(props: ModelProps, ref: Forwa
   }
   const view = native.current;
   view.props = props;
-  useImperativeHandle(ref, () => ({ goBack: () => view.goBack(), goForward: () => view.goForward() }), [
-    view,
-  ]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => view.goBack(),
+      goForward: () => view.goForward(),
+      injectJavaScript: (script: string) => view.injectJavaScript(script),
+    }),
+    [view],
+  );
   // The renderer passes the source on when its value changed; the view sees it once committed.
   const sourceChanged = passed.current?.uri !== props.source.uri;
   if (sourceChanged) passed.current = props.source;
