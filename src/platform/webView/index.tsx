@@ -88,6 +88,7 @@ export const EmbeddedWebView = function EmbeddedWebView({
         history.onNavigationState(state);
         onHistoryChange?.({ url: history.url, backSteps: history.backSteps });
       }}
+      // Android reports each entry it commits as a load start (iOS an allowed navigation, unused).
       onLoadStart={({ nativeEvent }) => history.onCommit(nativeEvent.url)}
       onError={({ nativeEvent }) => {
         // A scheme the view has no loader for (another app's, or a hand-off the view went on with
