@@ -10,7 +10,7 @@
  * | Android opens with the scheme lower-cased, and fails when no app takes it | IntentModule.kt `openURL` (`normalizeScheme`) |
  * | iOS answers no for a listed scheme without an app, and refuses one not listed in LSApplicationQueriesSchemes | react-native/Libraries/LinkingIOS/RCTLinkingManager.mm `canOpenURL` |
  * | iOS's `openURL` hands every URL to the system: a web page leaves the app for Safari | RCTLinkingManager.mm `openURL` (`UIApplication openURL:options:`) |
- * | the browser sheet takes "http" and "https" as written and refuses other schemes; it answers when closed, and "locked" while one is open | expo-web-browser/ios/WebBrowserModule.swift `openBrowserAsync`, WebBrowserSession.swift |
+ * | the browser sheet takes "http" and "https" as written and refuses other schemes; it answers when closed; a second call answers "locked" while the first sheet is being presented, and once it is, presents another over it | expo-web-browser/ios/WebBrowserModule.swift `openBrowserAsync` (`vcDidPresent`), WebBrowserSession.swift `open` |
  *
  * Each platform's launcher is the file its build picks (index.ts, index.ios.ts).
  */
@@ -31,21 +31,27 @@ const launchers: Record<Platform, LauncherPort> = {
 };
 const iosLauncher = launchers.ios;
 
-/** The browser sheet's native side: what it showed, and the close of the one shown. */
-const mockSheet = { shown: [] as string[], close: undefined as (() => void) | undefined };
+/**
+ * The browser sheet's native side: the sheets shown, the session still being presented (a second
+ * call then answers "locked"), and the closes of the sheets on screen, the top one last.
+ */
+const mockSheet = {
+  shown: [] as string[],
+  presenting: false,
+  closes: [] as (() => void)[],
+  presented() {
+    this.presenting = false;
+  },
+};
 jest.mock('expo-web-browser/build/ExpoWebBrowser', () => ({
   __esModule: true,
   default: {
     openBrowserAsync: (url: string) => {
-      if (mockSheet.close) return Promise.resolve({ type: 'locked' });
+      if (mockSheet.presenting) return Promise.resolve({ type: 'locked' });
       if (!/^https?:/.test(url)) return Promise.reject(new Error('The provided URL is invalid'));
       mockSheet.shown.push(url);
-      return new Promise((resolve) => {
-        mockSheet.close = () => {
-          mockSheet.close = undefined;
-          resolve({ type: 'cancel' });
-        };
-      });
+      mockSheet.presenting = true;
+      return new Promise((resolve) => mockSheet.closes.push(() => resolve({ type: 'cancel' })));
     },
   },
 }));
@@ -82,8 +88,10 @@ function nativeLinking(platform: Platform, handled: readonly string[]) {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  mockSheet.close?.();
+  mockSheet.closes.forEach((close) => close());
+  mockSheet.closes = [];
   mockSheet.shown = [];
+  mockSheet.presenting = false;
 });
 
 describe('handing a link to another app on a phone', () => {
@@ -126,15 +134,21 @@ describe('a web page on iOS', () => {
     expect(mockSheet.shown).toEqual([shown]);
     expect(opened).toEqual([]);
     // The hand-off is complete when the sheet answers, on its close.
-    mockSheet.close?.();
+    mockSheet.presented();
+    mockSheet.closes.pop()?.();
     await expect(handOff).resolves.toBeUndefined();
   });
 
-  it('a second page while the sheet is open shows no second sheet and fails nothing', async () => {
+  it('a page handed off twice in quick succession shows one sheet; once it is up, a second one over it', async () => {
     nativeLinking('ios', ['https']);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     void openExternalLink(iosLauncher, 'https://a.example.com/');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await expect(openExternalLink(iosLauncher, 'https://b.example.com/')).resolves.toBeUndefined();
     expect(mockSheet.shown).toEqual(['https://a.example.com/']);
+    mockSheet.presented();
+    void openExternalLink(iosLauncher, 'https://c.example.com/');
+    await settle();
+    expect(mockSheet.shown).toEqual(['https://a.example.com/', 'https://c.example.com/']);
   });
 });
