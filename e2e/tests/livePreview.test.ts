@@ -127,7 +127,7 @@ describe('live preview', () => {
     edit((config) => (tileButton(config).tileColor = '0xFF123456'));
     await phone.waitForFunction(
       (tile) =>
-        [...document.querySelectorAll(`[aria-label="${tile}"]`)].some(
+        Array.from(document.querySelectorAll(`[aria-label="${tile}"]`)).some(
           (button) =>
             button.parentElement &&
             getComputedStyle(button.parentElement).backgroundColor === 'rgb(18, 52, 86)',

@@ -16,7 +16,7 @@ import { nativeSettingsFileFaults } from '../build/nativeSettings';
 import { buildFolders, type BuildFolders } from './buildFolders';
 import { watchConfigFolder, WATCHED, type FolderEvent } from './configWatcher';
 import { pageFault } from './pageFaults';
-import { WAITING_PAGE, withLiveReload } from './pageScript';
+import { WAITING_PAGE, withLiveReload, type PageFault } from './pageScript';
 import { startPreviewServer } from './previewServer';
 
 export interface LivePreviewOptions {
@@ -86,50 +86,57 @@ export async function startLivePreview(options: LivePreviewOptions): Promise<Liv
   const address = `${server.url}/`;
   log(`Preview of ${folder} at ${address} (watching ${WATCHED.join(', ')}/; Ctrl+C stops)`);
 
-  const reportFaults = (what: string, faults: readonly string[]) => {
-    server.showFaults(faults.map((line) => pageFault(folder, line)));
-    const count = faults.length === 1 ? '1 fault' : `${faults.length} faults`;
-    const served = builds > 0 ? 'the last good build is still served' : 'nothing built yet';
-    log(`${what}: ${count}, ${served} at ${address}`);
-    for (const fault of faults) log(`  ${fault}`);
+  /** What changed and is not built yet; the first build is owed from the start. */
+  let pending = new Set<string>([FIRST_BUILD]);
+  let timer: NodeJS.Timeout | undefined;
+  let running: Promise<void> | undefined;
+  let closed = false;
+  const served = () => (builds > 0 ? 'the last good build is still served' : 'nothing built yet');
+  const report = (line: string, details: readonly string[], faults: readonly PageFault[]) => {
+    // The folder went meanwhile: that is said once, by its own line.
+    if (!isFolder(folder)) return;
+    server.showFaults(faults);
+    log(line);
+    for (const detail of details) log(`  ${detail}`);
   };
 
   /** One build of what changed; false when newer saves came in before its faults counted. */
   const round = async (changes: ReadonlySet<string>): Promise<boolean> => {
     if (!isFolder(folder)) return true;
     const what = describeChanges(changes);
+    const started = performance.now();
     let faults = faultsOf(folder);
     if (faults.length > 0) {
       await delay(REREAD_MS);
       if (pending.size > 0) return false;
       faults = faultsOf(folder);
     }
-    const started = performance.now();
-    if (faults.length === 0) {
-      const dir = folders.next();
-      try {
-        await build(folder, dir);
-        const page = path.join(dir, 'index.html');
-        const id = `${run}-${++builds}`;
-        fs.writeFileSync(page, withLiveReload(fs.readFileSync(page, 'utf8'), id));
-        server.serve(dir, id);
-        folders.served(dir);
-        log(`${what}: built in ${seconds(performance.now() - started)}, ${address}`);
-        return true;
-      } catch (error) {
-        if (pending.size > 0) return false;
-        faults = (error instanceof Error ? error.message : String(error)).split('\n').map((l) => l.trim());
-      }
+    if (faults.length > 0) {
+      const count = faults.length === 1 ? '1 fault' : `${faults.length} faults`;
+      const pageFaults = faults.map((line) => pageFault(folder, line));
+      report(`${what}: ${count}, ${served()} at ${address}`, faults, pageFaults);
+      return true;
     }
-    // The folder went meanwhile: that is said once, by its own line.
-    if (isFolder(folder)) reportFaults(what, faults);
+    const dir = folders.next();
+    try {
+      await build(folder, dir);
+    } catch (error) {
+      if (pending.size > 0) return false;
+      const lines = (error instanceof Error ? error.message : String(error)).split('\n').map((l) => l.trim());
+      const details = lines.filter((line) => line !== '');
+      const pageFaults = details.map((message) => ({ file: 'the web build', message }));
+      report(`${what}: the build failed, ${served()} at ${address}`, details, pageFaults);
+      return true;
+    }
+    const page = path.join(dir, 'index.html');
+    const id = `${run}-${++builds}`;
+    fs.writeFileSync(page, withLiveReload(fs.readFileSync(page, 'utf8'), id));
+    server.serve(dir, id);
+    folders.served(dir);
+    log(`${what}: built in ${seconds(performance.now() - started)}, ${address}`);
     return true;
   };
 
-  let pending = new Set<string>([FIRST_BUILD]);
-  let timer: NodeJS.Timeout | undefined;
-  let running: Promise<void> | undefined;
-  let closed = false;
   const next = () => {
     if (running || closed || pending.size === 0) return;
     const changes = pending;

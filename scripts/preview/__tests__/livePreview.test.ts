@@ -90,6 +90,7 @@ describe('live preview', () => {
       async build(from, to) {
         const { appName } = JSON.parse(fs.readFileSync(path.join(from, 'app-config.json'), 'utf8'));
         builds.push(appName);
+        if (appName === 'Unbuildable') throw new Error('expo export failed with status 1');
         fs.mkdirSync(to, { recursive: true });
         fs.writeFileSync(path.join(to, 'index.html'), `<title>${appName}</title>`);
       },
@@ -176,6 +177,22 @@ describe('live preview', () => {
     fs.cpSync(SAMPLE_CONFIG, folder, { recursive: true });
     await built(1);
     expect(builds).toEqual(['Sample Radio', 'Sample Radio']);
+  });
+
+  it('keeps serving the last build when the build itself fails, and says so', async () => {
+    const served = await page(preview.url);
+    named('Unbuildable');
+    await until('the pages told', () => last()?.faults.length);
+    expect(last()?.faults).toEqual([{ file: 'the web build', message: 'expo export failed with status 1' }]);
+    expect(await page(preview.url)).toBe(served);
+    expect(lines.slice(2)).toEqual([
+      expect.stringMatching(
+        /^app-config\.json changed: the build failed, the last good build is still served at http/,
+      ),
+      '  expo export failed with status 1',
+    ]);
+    named('Buildable');
+    await built(1);
   });
 
   it('goes on serving the last build while the folder is gone, and builds it again once it is back', async () => {
