@@ -8,7 +8,7 @@
  *   src/config
  *   src/platform
  *   src/lib
- * and of scripts/, by job: bench, then generators, then build, then shared; e2e/ sits above them all.
+ * and of scripts/, by job: bench, then generators, then preview, then build, then shared; e2e/ sits above them all.
  */
 const TOP = '^(src/main/|index[.]ts$)';
 const ACTIVITIES = '^src/activities/';
@@ -97,12 +97,18 @@ module.exports = {
     {
       name: 'scripts-shared-at-the-bottom',
       severity: 'error',
-      ...above('^scripts/shared/', '^scripts/(build|generators|bench)/'),
+      ...above('^scripts/shared/', '^scripts/(build|generators|bench|preview)/'),
     },
     {
       name: 'scripts-build-below-generators-and-bench',
       severity: 'error',
-      ...above('^scripts/build/', '^scripts/(generators|bench)/'),
+      ...above('^scripts/build/', '^scripts/(generators|bench|preview)/'),
+    },
+    {
+      name: 'scripts-preview-below-bench',
+      severity: 'error',
+      comment: 'The live preview runs the build; only the benches time it.',
+      ...above('^scripts/preview/', '^scripts/(generators|bench)/'),
     },
     {
       name: 'scripts-generators-below-bench',

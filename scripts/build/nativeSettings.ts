@@ -130,6 +130,11 @@ function readSettings(file: string): { settings?: NativeSettings; faults: string
   };
 }
 
+/** The faults of the folder's native-settings.json as a file of its own; none when it is absent. */
+export function nativeSettingsFileFaults(folder: string): string[] {
+  return readSettings(path.join(folder, NATIVE_SETTINGS_FILE)).faults;
+}
+
 /**
  * Checks a valid configuration and its folder's native settings for a native build, with the
  * rules of the stores in `platforms`, and settles the ads application ids: the file's, or the

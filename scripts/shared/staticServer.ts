@@ -105,6 +105,13 @@ export interface RunningServer {
  * files, are refused. Rejects with one line when the folder has no index.html or the port is taken.
  */
 export async function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<RunningServer> {
+  return listen(staticFiles(root), port, host);
+}
+
+export type RequestHandler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
+
+/** The answers of `startStaticServer` for the build in `root`; throws when it has no index.html. */
+export function staticFiles(root: string): RequestHandler {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
   if (!fs.existsSync(base)) throw new Error(`No web build to serve: ${base} does not exist`);
@@ -188,7 +195,7 @@ export async function startStaticServer(root: string, port = 0, host = '127.0.0.
         .on('error', () => response.destroy())
         .pipe(response);
   };
-  const server = http.createServer((request, response) => {
+  return (request, response) => {
     try {
       answer(request, response);
     } catch {
@@ -196,7 +203,12 @@ export async function startStaticServer(root: string, port = 0, host = '127.0.0.
       if (!response.headersSent) response.writeHead(500).end();
       else response.destroy();
     }
-  });
+  };
+}
+
+/** Serves `handler` on `host`:`port` (0: any free port); rejects with one line when the port is taken. */
+export function listen(handler: RequestHandler, port: number, host = '127.0.0.1'): Promise<RunningServer> {
+  const server = http.createServer(handler);
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       reject(
