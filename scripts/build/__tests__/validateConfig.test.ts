@@ -441,6 +441,13 @@ describe('validateConfig', () => {
   });
 });
 
+const TOO_DEEP = 'nested more than 64 levels deep';
+const AT_MOST = 'a configuration nests at most 64';
+
+/** `levels` records or lists, one in another, around `inner`. */
+const nested = (levels: number, open: string, close: string, inner = '') =>
+  open.repeat(levels) + inner + close.repeat(levels);
+
 describe('reading app-config.json', () => {
   const utf8 = (text: string) => Buffer.from(text, 'utf8');
   it.each([
@@ -469,6 +476,25 @@ describe('reading app-config.json', () => {
       ],
     ],
     ['no JSON', utf8('{"a": }'), [`app-config.json: ${jsonError('{"a": }')}`]],
+    ['lists 64 levels deep, the most a configuration nests', utf8(nested(64, '[', ']')), []],
+    [
+      'records 65 levels deep',
+      utf8(`{"a": ${nested(64, '{"b":', '}', '1')}}`),
+      [
+        `a${'.b'.repeat(63)}: ${TOO_DEEP} (a record or list opens at line 1, column ${7 + 5 * 63}); ${AT_MOST}`,
+      ],
+    ],
+    [
+      '10,000 levels of lists in the second item of a list, and a byte of Latin-1 at the bottom',
+      Buffer.concat([
+        utf8(`{"m": [1, ${'['.repeat(10_000)}"`),
+        Buffer.from([0xe9]),
+        utf8(`"${']'.repeat(10_000)}]}`),
+      ]),
+      [
+        `m[1]${'[0]'.repeat(62)}: ${TOO_DEEP} (a record or list opens at line 1, column ${11 + 62}); ${AT_MOST}`,
+      ],
+    ],
   ])('%s', (_, bytes, faults) => {
     expect(readConfigJson(bytes, 'app-config.json').faults).toEqual(faults);
   });
