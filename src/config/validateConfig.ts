@@ -4,6 +4,7 @@
  * run reports every fault. Every fault is one line: the field's path, what was expected, what
  * was found. What the configuration may do but a person would want to know becomes a warning.
  */
+import { MAX_PICTURE_PIXELS_SHOWN } from './pictureSize';
 import { ABOUT_ROUTE } from './routes';
 import { appConfigSchema, type RawAppConfig } from './schema';
 import { TEXT_THEME_SLOTS } from './types';
@@ -12,7 +13,8 @@ import { TEXT_THEME_SLOTS } from './types';
  * What a path of the configuration names: no file, a folder, a file that is no plain file (a
  * device, a pipe), a link that leads out of the assets, or a file judged by its bytes ("broken
  * image": a picture whose size cannot be read or whose file ends before the picture does; "misnamed
- * image": a picture of another format than its name ends in).
+ * image": a picture of another format than its name ends in; "oversized image": one of more pixels
+ * than a phone can hold decoded, `MAX_PICTURE_PIXELS`).
  */
 export type FileKind =
   | 'missing'
@@ -22,6 +24,7 @@ export type FileKind =
   | 'image'
   | 'broken image'
   | 'misnamed image'
+  | 'oversized image'
   | 'audio'
   | 'other';
 
@@ -173,6 +176,8 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
     const kind = fileKind(p);
     if (kind === 'broken image') {
       fault(path, `expected a whole picture, ${quote(p)} is cut short or damaged`);
+    } else if (kind === 'oversized image') {
+      fault(path, `expected a picture of at most ${MAX_PICTURE_PIXELS_SHOWN}, ${quote(p)} has more`);
     } else if (kind === 'misnamed image') {
       fault(path, `expected a picture in the format its name ends in, ${quote(p)} is of another format`);
     } else if (kind in NOT_A_FILE) {
@@ -248,7 +253,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         } else if (found !== 'audio') {
           fault(
             at('activity', 'tracks', i, 'url'),
-            `expected an audio file (MP3, AAC, WAV, AIFF or CAF), ${quote(file)} is not one`,
+            `expected an audio file (MP3, M4A, AAC, WAV, AIFF or CAF), ${quote(file)} is not one`,
           );
         }
       });
