@@ -199,6 +199,30 @@ const CASES: Record<string, Case> = {
     },
     faults: [],
   },
+  'pictures and tracks whose names become one file of the Android build': {
+    edits: [
+      [HEADER, 'downloaded_assets/Tile.png'],
+      [[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/tile.png'],
+      [['modules', 0, 'activity', 'backgroundImage'], 'downloaded_assets/ti-le.gif'],
+      [ASSET_TRACK0, 'downloaded_assets/a.b/track.mp3'],
+      [['modules', 5, 'activity', 'tracks', 1, 'url'], 'downloaded_assets/ab/track.wav'],
+      // A track of the same name as the pictures is another kind of resource; one path twice is one file.
+      [['modules', 5, 'activity', 'tracks', 2, 'url'], 'downloaded_assets/tile.mp3'],
+      [['modules', 5, 'activity', 'tracks', 3, 'url'], 'downloaded_assets/tile.mp3'],
+    ],
+    files: {
+      'downloaded_assets/Tile.png': PICTURE,
+      'downloaded_assets/tile.png': PICTURE,
+      'downloaded_assets/ti-le.gif': Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+      'downloaded_assets/a.b/track.mp3': MP3,
+      'downloaded_assets/ab/track.wav': MP3,
+      'downloaded_assets/tile.mp3': MP3,
+    },
+    faults: [
+      'drawer.headerImage: "downloaded_assets/Tile.png", "downloaded_assets/ti-le.gif" and "downloaded_assets/tile.png" become one file of the Android build; names of files must differ in more than case, "-", "." and the extension',
+      'modules[5].activity.tracks[0].url: "downloaded_assets/a.b/track.mp3" and "downloaded_assets/ab/track.wav" become one file of the Android build; names of files must differ in more than case, "-", "." and the extension',
+    ],
+  },
   'an asset track outside downloaded_assets': {
     edits: [[ASSET_TRACK0, 'downloaded_assets/x/../../track.mp3']],
     files: { 'track.mp3': MP3 },
