@@ -532,6 +532,7 @@ describe('reading app-config.json', () => {
     ],
     ['no JSON', utf8('{"a": }'), [`app-config.json: ${jsonError('{"a": }')}`]],
     ['lists 64 levels deep, the most a configuration nests', utf8(nested(64, '[', ']')), []],
+    ['65 brackets in a text, after an escaped quote', utf8(`{"a": "\\\" ${'['.repeat(65)}"}`), []],
     [
       'records 65 levels deep',
       utf8(`{"a": ${nested(64, '{"b":', '}', '1')}}`),
