@@ -260,6 +260,21 @@ describe('the preview on a wide window', () => {
     try {
       await waitForFocus(app.page.getByRole('heading', { name: 'Home', exact: true }));
       assert.equal(await app.page.locator('iframe').count(), 0);
+      // The choice stays in the address as the app changes it, and so over a reload.
+      await app.page
+        .getByTestId('tile-grid')
+        .getByRole('button', { name: 'Online Radio', exact: true })
+        .click();
+      await waitForFocus(app.page.getByRole('heading', { name: 'Online Radio', exact: true }));
+      const address = new URL(app.page.url());
+      assert.deepEqual([address.pathname, address.search], [RADIO, '?phoneFrame=off']);
+      await app.page.reload();
+      await waitForFocus(app.page.getByRole('heading', { name: 'Online Radio', exact: true }));
+      assert.equal(await app.page.locator('iframe').count(), 0);
+      // The screens below it, filled in for an address opened deep, keep it too.
+      await app.page.goBack();
+      await waitForFocus(app.page.getByRole('heading', { name: 'Home', exact: true }));
+      assert.equal(new URL(app.page.url()).search, '?phoneFrame=off');
     } finally {
       await app.close();
     }

@@ -180,6 +180,26 @@ describe('crash reporting', () => {
     await sink.waitForEvent(hasException('thrown in a timer'));
   });
 
+  it('sends every address without its query and fragment', async () => {
+    const { pathname } = new URL(app.page.url());
+    await app.page.evaluate(() => {
+      // A navigation breadcrumb to an address with both, then an error of a script of the page's own.
+      history.pushState(history.state, '', `${location.pathname}?q=secret-query#token=secret-fragment`);
+      const script = document.createElement('script');
+      script.textContent = 'throw new Error("thrown by a script of the page")';
+      document.body.append(script);
+    });
+    const event = await sink.waitForEvent(hasException('thrown by a script of the page'));
+    const sent = JSON.stringify(event);
+    assert.ok(!sent.includes('secret-'), sent);
+    assert.equal((event.request as { url?: string } | undefined)?.url, app.server.url + pathname);
+    const crumbs = (event.breadcrumbs ?? []) as { category?: string; data?: { to?: string } }[];
+    assert.ok(
+      crumbs.some((b) => b.category === 'navigation' && b.data?.to === pathname),
+      sent,
+    );
+  });
+
   it('keeps the app running after the errors', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'About' }).click();

@@ -8,9 +8,10 @@ import {
   type ConfigLookups,
   type FileKind,
 } from '../../src/config/validateConfig';
+import { audioFormatOfFile } from './audioFile';
 import { readConfigJson } from './configJson';
 import { collection, lookUpFamily } from './fontCollection';
-import { isWholePicture } from './pictureFile';
+import { pictureFault } from './pictureFile';
 
 export const SAMPLE_CONFIG = path.resolve(__dirname, '../../config/sample');
 
@@ -33,20 +34,13 @@ function pictureFormat(head: Buffer): string {
   return 'jpeg';
 }
 
-/** What a file holds by its first bytes: the picture formats the app draws, the audio it plays. */
-export function sniffFileKind(head: Buffer): Exclude<FileKind, 'missing'> {
+/** Whether the first bytes are those of a picture format the app draws. */
+function isPictureHead(head: Buffer): boolean {
   const isPng = startsWith(head, '\x89PNG\r\n\x1a\n') && startsWith(head, 'IHDR', 12);
   const isJpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
   const isGif = startsWith(head, 'GIF87a') || startsWith(head, 'GIF89a');
   const isWebp = startsWith(head, 'RIFF') && startsWith(head, 'WEBP', 8);
-  if (isPng || isJpeg || isGif || isWebp) return 'image';
-  // An ID3 tag, or an MPEG audio / ADTS frame sync (11 set bits); MP4 (M4A), WAV, AIFF, CAF.
-  const isMpeg = startsWith(head, 'ID3') || (head[0] === 0xff && ((head[1] ?? 0) & 0xe0) === 0xe0);
-  const isMp4 = startsWith(head, 'ftyp', 4);
-  const isWav = startsWith(head, 'RIFF') && startsWith(head, 'WAVE', 8);
-  const isAiff = startsWith(head, 'FORM') && (startsWith(head, 'AIFF', 8) || startsWith(head, 'AIFC', 8));
-  if (isMpeg || isMp4 || isWav || isAiff || startsWith(head, 'caff')) return 'audio';
-  return 'other';
+  return isPng || isJpeg || isGif || isWebp;
 }
 
 function readHead(file: string): Buffer {
@@ -87,12 +81,12 @@ export function configLookups(folder: string): ConfigLookups {
       const found = assetFile(folder, asset);
       if ('kind' in found) return found.kind;
       const head = readHead(found.file);
-      const kind = sniffFileKind(head);
-      if (kind !== 'image') return kind;
+      if (!isPictureHead(head)) return audioFormatOfFile(found.file) ? 'audio' : 'other';
       // The Android build compiles a picture by its extension.
       if (pictureFormat(head) !== PICTURE_EXTENSIONS[path.extname(asset).toLowerCase()])
         return 'misnamed image';
-      return isWholePicture(fs.readFileSync(found.file), path.extname(asset)) ? 'image' : 'broken image';
+      const fault = pictureFault(fs.readFileSync(found.file), path.extname(asset));
+      return fault === undefined ? 'image' : `${fault} image`;
     },
     lookUpFontFamily(family) {
       const found = lookUpFamily(collection(), family);

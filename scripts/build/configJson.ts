@@ -1,11 +1,12 @@
 /**
  * Reading app-config.json strictly: UTF-8 only (a byte-order mark is skipped), each key once per
- * record. JSON.parse alone would turn bytes of another encoding into U+FFFD and keep the last of
+ * record, records and lists nested at most MAX_JSON_DEPTH levels. JSON.parse alone would turn bytes of another encoding into U+FFFD and keep the last of
  * two equal keys, both without a word.
  */
 import { getLocation, visit, type JSONPath } from 'jsonc-parser';
 
 import { formatPath } from '../../src/config/validateConfig';
+import { MAX_JSON_DEPTH, tooDeep } from './jsonDepth';
 
 export type ConfigJson =
   { kind: 'ok'; json: unknown; faults: string[] } | { kind: 'invalid'; faults: string[] };
@@ -76,10 +77,20 @@ function repeatedKeys(text: string): string[] {
 /** Reads the configuration's bytes; `name` is the file as messages call it. */
 export function readConfigJson(bytes: Buffer, name: string): ConfigJson {
   const body = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+  const text = body.toString('utf8');
+  // First: every later step walks the text level by level.
+  const deep = tooDeep(text);
+  if (deep) {
+    return {
+      kind: 'invalid',
+      faults: [
+        `${where(deep.path)}: nested more than ${MAX_JSON_DEPTH} levels deep (a record or list opens at ${lineAndColumn(text, deep.offset)}); a configuration nests at most ${MAX_JSON_DEPTH}`,
+      ],
+    };
+  }
   const bad = firstNonUtf8Byte(body);
   if (bad >= 0) {
     const before = body.subarray(0, bad).toString('utf8');
-    const text = body.toString('utf8');
     const location = getLocation(text, before.length);
     // Within a key, the record that holds it: the key itself cannot be spelled.
     const path = location.isAtPropertyKey ? location.path.slice(0, -1) : location.path;
@@ -91,7 +102,6 @@ export function readConfigJson(bytes: Buffer, name: string): ConfigJson {
       ],
     };
   }
-  const text = body.toString('utf8');
   let json: unknown;
   try {
     json = JSON.parse(text);

@@ -1,8 +1,11 @@
 /**
- * Whether a picture file is whole: its size readable by the bundler's own image step (which
- * fails the build otherwise), and its file not cut short (which would build and draw broken).
+ * Whether a picture file is one the build takes: its size readable by the bundler's own image step
+ * (which fails the build otherwise), its file not cut short (which would build and draw broken),
+ * and its size one a phone can hold.
  */
 import { getImageDimensions } from 'metro/private/lib/imageSize';
+
+import { MAX_PICTURE_PIXELS } from '../../src/config/pictureSize';
 
 const ascii = (bytes: Buffer, at: number, length: number) =>
   bytes.subarray(at, at + length).toString('latin1');
@@ -44,14 +47,24 @@ const gifIsWhole = (bytes: Buffer) => bytes[bytes.length - 1] === 0x3b;
 
 const webpIsWhole = (bytes: Buffer) => bytes.length >= 12 && bytes.readUInt32LE(4) + 8 <= bytes.length;
 
-/** Whether the picture (PNG, JPEG, GIF or WebP by its bytes) is one the build takes and draws whole. */
-export function isWholePicture(bytes: Buffer, extension: string): boolean {
+/**
+ * What keeps a picture (PNG, JPEG, GIF or WebP by its bytes) from the build: "broken" when the
+ * build cannot take it or would draw it broken, "oversized" beyond MAX_PICTURE_PIXELS; undefined
+ * for a picture the app draws whole.
+ */
+export function pictureFault(bytes: Buffer, extension: string): 'broken' | 'oversized' | undefined {
+  let size: { width: number; height: number };
   try {
     // The bundler calls it with the file's extension and throws where the build would fail.
-    getImageDimensions(extension.replace(/^\./, '').toLowerCase(), bytes, '');
+    size = getImageDimensions(extension.replace(/^\./, '').toLowerCase(), bytes, '');
   } catch {
-    return false;
+    return 'broken';
   }
+  if (!isWhole(bytes)) return 'broken';
+  return size.width * size.height > MAX_PICTURE_PIXELS ? 'oversized' : undefined;
+}
+
+function isWhole(bytes: Buffer): boolean {
   if (ascii(bytes, 0, 8) === '\x89PNG\r\n\x1a\n') return pngIsWhole(bytes);
   if (bytes[0] === 0xff && bytes[1] === 0xd8) return jpegIsWhole(bytes);
   if (ascii(bytes, 0, 3) === 'GIF') return gifIsWhole(bytes);

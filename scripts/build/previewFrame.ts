@@ -11,11 +11,16 @@ export const PHONE_FRAME = { width: 412, maxHeight: 915, minWindowWidth: 600 } a
  * phone-sized frame (the same address, loaded in it); the rest of this page is never parsed as
  * markup, so nothing of the app runs twice. Inside that frame the app's address changes are
  * mirrored into the window's address, so that reloading or sharing it opens the same screen.
+ * Across the whole window (`?phoneFrame=off`), the choice stays in the address the app changes.
  */
 const SCRIPT = `(function () {
   var root = document.documentElement;
+  var key = ${JSON.stringify(FULL_WINDOW.key)};
   if (window.top === window) {
-    if (new URLSearchParams(location.search).get(${JSON.stringify(FULL_WINDOW.key)}) === ${JSON.stringify(FULL_WINDOW.value)}) return;
+    if (new URLSearchParams(location.search).get(key) === ${JSON.stringify(FULL_WINDOW.value)}) {
+      keepInAddress(key + '=' + ${JSON.stringify(FULL_WINDOW.value)});
+      return;
+    }
     if (window.innerWidth <= ${PHONE_FRAME.minWindowWidth}) return;
     root.setAttribute('data-phone-frame', '');
     document.write('<plaintext hidden>');
@@ -55,6 +60,24 @@ const SCRIPT = `(function () {
   });
   window.addEventListener('popstate', mirror);
   window.addEventListener('hashchange', mirror);
+
+  // Every address the app gives this window keeps the choice, so that a reload or a shared link
+  // shows the app as it is shown now; an address that says otherwise of the choice is left alone.
+  function keepInAddress(choice) {
+    var keep = function (url) {
+      if (url === undefined || url === null) return url;
+      var next = new URL(String(url), location.href);
+      if (next.origin !== location.origin || new URLSearchParams(next.search).has(key)) return url;
+      next.search = next.search ? next.search + '&' + choice : '?' + choice;
+      return next.href;
+    };
+    ['pushState', 'replaceState'].forEach(function (name) {
+      var original = history[name];
+      history[name] = function (state, unused, url) {
+        return arguments.length > 2 ? original.call(this, state, unused, keep(url)) : original.apply(this, arguments);
+      };
+    });
+  }
 })();`;
 
 /** The page with the phone frame's script as the first thing after its title. */

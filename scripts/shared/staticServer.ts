@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import { GzipCache } from './gzipCache';
 
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -64,6 +65,34 @@ export function byteRange(
   return start >= size || end < start ? 'unsatisfiable' : { start, end };
 }
 
+/** Whether an If-None-Match header names the tag, compared weakly (RFC 9110, 13.1.2). */
+export function noneMatch(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => opaque(tag) === opaque(etag));
+}
+
+/**
+ * Whether a Range request's If-Range header still holds (RFC 9110, 13.1.5): a strong tag equal to
+ * the file's, or exactly its last-modified date when that date is at least a second old; a weak
+ * tag never does. When it does not hold, the whole file is sent in place of the range.
+ */
+export function ifRangeHolds(
+  header: string | undefined,
+  etag: string,
+  mtimeMs: number,
+  now = Date.now(),
+): boolean {
+  if (header === undefined) return true;
+  const value = header.trim();
+  if (value.startsWith('W/')) return false;
+  if (value.startsWith('"')) return !etag.startsWith('W/') && value === etag;
+  const date = Date.parse(value);
+  const seconds = Math.floor(mtimeMs / 1000);
+  return !Number.isNaN(date) && date / 1000 === seconds && seconds < Math.floor(now / 1000);
+}
+
 /** The request's path, decoded; undefined when the request target is no path that can be read. */
 function requestPath(target: string | undefined): string | undefined {
   try {
@@ -99,8 +128,8 @@ export interface RunningServer {
 
 /**
  * Serves an exported web build the way a static host does: content-hashed files cached for good,
- * everything else revalidated, text gzipped when the browser takes it, byte ranges for the media
- * element's seeking. Paths that name no file get index.html, so every route loads the app.
+ * everything else revalidated, text gzipped when the browser takes it (GzipCache), byte ranges for
+ * the media element's seeking, under If-Range when it is sent. Paths that name no file get index.html, so every route loads the app.
  * Only GET and HEAD are answered; files whose real path leaves the folder, and anything but plain
  * files, are refused. Rejects with one line when the folder has no index.html or the port is taken.
  */
@@ -119,8 +148,8 @@ export function staticFiles(root: string): RequestHandler {
   if (findFile(realBase, index).kind !== 'file')
     throw new Error(`No web build to serve: ${base} has no index.html`);
   // Compressed once per file version: compressing on every request would slow the very loads measured.
-  const gzipped = new Map<string, Buffer>();
-  const answer = (request: http.IncomingMessage, response: http.ServerResponse) => {
+  const gzipped = new GzipCache();
+  const answer = async (request: http.IncomingMessage, response: http.ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -151,33 +180,35 @@ export function staticFiles(root: string): RequestHandler {
     }
     const { file, stat } = found;
     const extension = path.extname(file);
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const version = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const compress = COMPRESSIBLE.has(extension) && acceptsGzip(request.headers['accept-encoding']);
+    // The file's own bytes have a strong tag, which If-Range can name; gzipped ones a weak one.
+    const etag = compress ? `W/${version}` : version;
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': cacheControl,
       ETag: etag,
+      'Last-Modified': new Date(stat.mtimeMs).toUTCString(),
       ...(COMPRESSIBLE.has(extension) ? { Vary: 'Accept-Encoding' } : {}),
     };
-    if (request.headers['if-none-match'] === etag) {
+    if (noneMatch(request.headers['if-none-match'], etag)) {
       response.writeHead(304, headers).end();
       return;
     }
     const head = request.method === 'HEAD';
     if (compress) {
-      const key = `${file}\0${etag}`;
-      let body = gzipped.get(key);
-      if (body === undefined) {
-        body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-        gzipped.set(key, body);
-      }
+      const body = await gzipped.get(file, version);
       response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
       response.end(head ? undefined : body);
       return;
     }
     headers['Accept-Ranges'] = 'bytes';
     const rangeHeader = request.headers.range;
-    const asRange = rangeHeader === undefined ? 'ignore' : byteRange(rangeHeader, stat.size);
+    const ifRange = request.headers['if-range'];
+    const asRange =
+      rangeHeader === undefined || !ifRangeHolds(ifRange && String(ifRange), etag, stat.mtimeMs)
+        ? 'ignore'
+        : byteRange(rangeHeader, stat.size);
     if (asRange === 'unsatisfiable') {
       response.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
       return;
@@ -196,13 +227,11 @@ export function staticFiles(root: string): RequestHandler {
         .pipe(response);
   };
   return (request, response) => {
-    try {
-      answer(request, response);
-    } catch {
+    answer(request, response).catch(() => {
       // A file that went away between the look and the read, or the like: this request fails, not the server.
       if (!response.headersSent) response.writeHead(500).end();
       else response.destroy();
-    }
+    });
   };
 }
 

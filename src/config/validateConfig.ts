@@ -4,15 +4,18 @@
  * run reports every fault. Every fault is one line: the field's path, what was expected, what
  * was found. What the configuration may do but a person would want to know becomes a warning.
  */
+import { MAX_PICTURE_PIXELS_SHOWN } from './pictureSize';
+import { resourceNameClashes } from './resourceNames';
 import { ABOUT_ROUTE } from './routes';
-import { appConfigSchema, type RawAppConfig } from './schema';
+import { appConfigSchema, isInsideAssets, isPlainFileName, type RawAppConfig } from './schema';
 import { TEXT_THEME_SLOTS } from './types';
 
 /**
  * What a path of the configuration names: no file, a folder, a file that is no plain file (a
  * device, a pipe), a link that leads out of the assets, or a file judged by its bytes ("broken
  * image": a picture whose size cannot be read or whose file ends before the picture does; "misnamed
- * image": a picture of another format than its name ends in).
+ * image": a picture of another format than its name ends in; "oversized image": one of more pixels
+ * than a phone can hold decoded, `MAX_PICTURE_PIXELS`).
  */
 export type FileKind =
   | 'missing'
@@ -22,6 +25,7 @@ export type FileKind =
   | 'image'
   | 'broken image'
   | 'misnamed image'
+  | 'oversized image'
   | 'audio'
   | 'other';
 
@@ -167,12 +171,20 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
   const textTheme = (path: Path, theme: unknown) => {
     for (const slot of TEXT_THEME_SLOTS) style([...path, slot], field(theme, slot));
   };
+  // The files the build bundles, by the first field that names each.
+  const bundled = new Map<string, Path>();
+  const bundles = (path: Path, file: string) => {
+    if (isInsideAssets(file) && isPlainFileName(file) && !bundled.has(file)) bundled.set(file, path);
+  };
   const image = (path: Path, value: unknown) => {
     const p = textOf(value);
     if (p === undefined) return;
+    bundles(path, p);
     const kind = fileKind(p);
     if (kind === 'broken image') {
       fault(path, `expected a whole picture, ${quote(p)} is cut short or damaged`);
+    } else if (kind === 'oversized image') {
+      fault(path, `expected a picture of at most ${MAX_PICTURE_PIXELS_SHOWN}, ${quote(p)} has more`);
     } else if (kind === 'misnamed image') {
       fault(path, `expected a picture in the format its name ends in, ${quote(p)} is of another format`);
     } else if (kind in NOT_A_FILE) {
@@ -239,6 +251,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         if (field(track, 'source') !== 'AudioSourceType.assets' || url === undefined) return;
         // The build bundles asset tracks by their trimmed paths, the paths the player opens.
         const file = url.trim();
+        bundles(at('activity', 'tracks', i, 'url'), file);
         const found = fileKind(file);
         if (found in NOT_A_FILE) {
           fault(
@@ -248,7 +261,7 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
         } else if (found !== 'audio') {
           fault(
             at('activity', 'tracks', i, 'url'),
-            `expected an audio file (MP3, AAC, WAV, AIFF or CAF), ${quote(file)} is not one`,
+            `expected an audio file (MP3, M4A, AAC, WAV, AIFF or CAF), ${quote(file)} is not one`,
           );
         }
       });
@@ -281,6 +294,13 @@ function checkReferences(json: unknown, lookups: ConfigLookups, report: Report):
   const dashboardRoute = textOf(field(json, 'dashboardRoute'));
   if (dashboardRoute !== undefined && kindOf(moduleAt(dashboardRoute)) !== 'dashboard') {
     fault(['dashboardRoute'], `expected the route of a dashboard module, got ${quote(dashboardRoute)}`);
+  }
+  for (const same of resourceNameClashes([...bundled.keys()])) {
+    const names = same.map(quote);
+    fault(
+      bundled.get(same[0]) ?? [],
+      `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} become one file of the Android build; names of files must differ in more than case, "-", "." and the extension`,
+    );
   }
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { validateConfig } from '../../../src/config/validateConfig';
 import { checkConfigFolder, configLookups } from '../configFolder';
 import { readConfigJson } from '../configJson';
+import { encodePng } from '../../shared/png';
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 const sample = (): unknown => JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-config.json'), 'utf8'));
@@ -37,10 +38,20 @@ function edit(json: unknown, at: readonly Key[], given: unknown): void {
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const TEXT = Buffer.from('<html>not a picture</html>');
-const ID3 = Buffer.from('4944330300000000000000', 'hex');
+/** A real track of the sample. */
+const MP3 = fs.readFileSync(
+  path.join(SAMPLE, 'downloaded_assets/audioplayeronline_1700000005_7c4e1a9b3d/track_1.mp3'),
+);
 /** A real picture of the sample, and the same cut short. */
 const PICTURE = fs.readFileSync(path.join(SAMPLE, 'downloaded_assets/file_1700000000500.png'));
 const cut = (length: number) => PICTURE.subarray(0, length);
+/** A whole one-pixel PNG whose header claims another size, as a few bytes may. */
+function claiming(width: number, height: number): Buffer {
+  const png = Buffer.from(encodePng(1, 1, () => [0, 0, 0]));
+  png.writeUInt32BE(width, 16);
+  png.writeUInt32BE(height, 20);
+  return png;
+}
 /** 5 MB of text, and how a message shows it: its first 120 characters and its length. */
 const HUGE = 'A'.repeat(5 * 2 ** 20);
 const HUGE_SHOWN = `"${'A'.repeat(120)}"... (5,242,880 characters)`;
@@ -123,6 +134,22 @@ const CASES: Record<string, Case> = {
       'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a whole picture, "downloaded_assets/cut40.png" is cut short or damaged',
     ],
   },
+  'a 69-byte PNG claiming 100000 × 100000 pixels, and one of 6000 × 4001 beside one of 6000 × 4000': {
+    edits: [
+      [HEADER, 'downloaded_assets/huge.png'],
+      [[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/over.png'],
+      [['modules', 0, 'activity', 'backgroundImage'], 'downloaded_assets/most.png'],
+    ],
+    files: {
+      'downloaded_assets/huge.png': claiming(100_000, 100_000),
+      'downloaded_assets/over.png': claiming(6000, 4001),
+      'downloaded_assets/most.png': claiming(6000, 4000),
+    },
+    faults: [
+      'drawer.headerImage: expected a picture of at most 24,000,000 pixels (6000 × 4000), "downloaded_assets/huge.png" has more',
+      'modules[1].dashboardButtons["/dashboard_1700000000_5e6f7a8b9c"].picture: expected a picture of at most 24,000,000 pixels (6000 × 4000), "downloaded_assets/over.png" has more',
+    ],
+  },
   'a GIF named as a PNG, which the Android build would compile as one': {
     edits: [[HEADER, 'downloaded_assets/gif.png']],
     files: { 'downloaded_assets/gif.png': Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') },
@@ -156,7 +183,7 @@ const CASES: Record<string, Case> = {
       [HEADER, 'downloaded_assets/my header.png'],
       [ASSET_TRACK0, 'downloaded_assets/café.mp3'],
     ],
-    files: { 'downloaded_assets/my header.png': PICTURE, 'downloaded_assets/café.mp3': ID3 },
+    files: { 'downloaded_assets/my header.png': PICTURE, 'downloaded_assets/café.mp3': MP3 },
     faults: [
       'modules[5].activity.tracks[0].url: expected file and folder names of letters A to Z, digits, "_", "-" and "." only, got "downloaded_assets/café.mp3"',
       'drawer.headerImage: expected file and folder names of letters A to Z, digits, "_", "-" and "." only, got "downloaded_assets/my header.png"',
@@ -172,9 +199,33 @@ const CASES: Record<string, Case> = {
     },
     faults: [],
   },
+  'pictures and tracks whose names become one file of the Android build': {
+    edits: [
+      [HEADER, 'downloaded_assets/Tile.png'],
+      [[...WEBSITE_BUTTON, 'picture'], 'downloaded_assets/tile.png'],
+      [['modules', 0, 'activity', 'backgroundImage'], 'downloaded_assets/ti-le.gif'],
+      [ASSET_TRACK0, 'downloaded_assets/a.b/track.mp3'],
+      [['modules', 5, 'activity', 'tracks', 1, 'url'], 'downloaded_assets/ab/track.wav'],
+      // A track of the same name as the pictures is another kind of resource; one path twice is one file.
+      [['modules', 5, 'activity', 'tracks', 2, 'url'], 'downloaded_assets/tile.mp3'],
+      [['modules', 5, 'activity', 'tracks', 3, 'url'], 'downloaded_assets/tile.mp3'],
+    ],
+    files: {
+      'downloaded_assets/Tile.png': PICTURE,
+      'downloaded_assets/tile.png': PICTURE,
+      'downloaded_assets/ti-le.gif': Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+      'downloaded_assets/a.b/track.mp3': MP3,
+      'downloaded_assets/ab/track.wav': MP3,
+      'downloaded_assets/tile.mp3': MP3,
+    },
+    faults: [
+      'drawer.headerImage: "downloaded_assets/Tile.png", "downloaded_assets/ti-le.gif" and "downloaded_assets/tile.png" become one file of the Android build; names of files must differ in more than case, "-", "." and the extension',
+      'modules[5].activity.tracks[0].url: "downloaded_assets/a.b/track.mp3" and "downloaded_assets/ab/track.wav" become one file of the Android build; names of files must differ in more than case, "-", "." and the extension',
+    ],
+  },
   'an asset track outside downloaded_assets': {
     edits: [[ASSET_TRACK0, 'downloaded_assets/x/../../track.mp3']],
-    files: { 'track.mp3': ID3 },
+    files: { 'track.mp3': MP3 },
     faults: [
       'modules[5].activity.tracks[0].url: expected an audio path inside "downloaded_assets/", got "downloaded_assets/x/../../track.mp3"',
     ],
@@ -185,11 +236,15 @@ const CASES: Record<string, Case> = {
       'modules[5].activity.tracks[0].url: expected an audio file of the configuration, "downloaded_assets/gone.mp3" is missing',
     ],
   },
-  'an asset track that is a picture': {
-    edits: [[ASSET_TRACK0, 'downloaded_assets/cover.mp3']],
-    files: { 'downloaded_assets/cover.mp3': PNG },
+  'an asset track that is a picture, and one that only begins like an MP3': {
+    edits: [
+      [ASSET_TRACK0, 'downloaded_assets/cover.mp3'],
+      [['modules', 5, 'activity', 'tracks', 1, 'url'], 'downloaded_assets/notes.mp3'],
+    ],
+    files: { 'downloaded_assets/cover.mp3': PNG, 'downloaded_assets/notes.mp3': Buffer.from('ID3 notes') },
     faults: [
-      'modules[5].activity.tracks[0].url: expected an audio file (MP3, AAC, WAV, AIFF or CAF), "downloaded_assets/cover.mp3" is not one',
+      'modules[5].activity.tracks[0].url: expected an audio file (MP3, M4A, AAC, WAV, AIFF or CAF), "downloaded_assets/cover.mp3" is not one',
+      'modules[5].activity.tracks[1].url: expected an audio file (MP3, M4A, AAC, WAV, AIFF or CAF), "downloaded_assets/notes.mp3" is not one',
     ],
   },
   'an asset track the bundler does not pack': {
@@ -441,6 +496,13 @@ describe('validateConfig', () => {
   });
 });
 
+const TOO_DEEP = 'nested more than 64 levels deep';
+const AT_MOST = 'a configuration nests at most 64';
+
+/** `levels` records or lists, one in another, around `inner`. */
+const nested = (levels: number, open: string, close: string, inner = '') =>
+  open.repeat(levels) + inner + close.repeat(levels);
+
 describe('reading app-config.json', () => {
   const utf8 = (text: string) => Buffer.from(text, 'utf8');
   it.each([
@@ -469,6 +531,26 @@ describe('reading app-config.json', () => {
       ],
     ],
     ['no JSON', utf8('{"a": }'), [`app-config.json: ${jsonError('{"a": }')}`]],
+    ['lists 64 levels deep, the most a configuration nests', utf8(nested(64, '[', ']')), []],
+    ['65 brackets in a text, after an escaped quote', utf8(`{"a": "\\\" ${'['.repeat(65)}"}`), []],
+    [
+      'records 65 levels deep',
+      utf8(`{"a": ${nested(64, '{"b":', '}', '1')}}`),
+      [
+        `a${'.b'.repeat(63)}: ${TOO_DEEP} (a record or list opens at line 1, column ${7 + 5 * 63}); ${AT_MOST}`,
+      ],
+    ],
+    [
+      '10,000 levels of lists in the second item of a list, and a byte of Latin-1 at the bottom',
+      Buffer.concat([
+        utf8(`{"m": [1, ${'['.repeat(10_000)}"`),
+        Buffer.from([0xe9]),
+        utf8(`"${']'.repeat(10_000)}]}`),
+      ]),
+      [
+        `m[1]${'[0]'.repeat(62)}: ${TOO_DEEP} (a record or list opens at line 1, column ${11 + 62}); ${AT_MOST}`,
+      ],
+    ],
   ])('%s', (_, bytes, faults) => {
     expect(readConfigJson(bytes, 'app-config.json').faults).toEqual(faults);
   });

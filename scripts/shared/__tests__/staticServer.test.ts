@@ -13,6 +13,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const TRACK = `assets/downloaded_assets/a/track_1.${HASH}.mp3`;
 const ICON = `assets/node_modules/x/back-icon.${HASH}@2x.png`;
+const MODIFIED = new Date('2026-01-02T03:04:05Z');
 
 interface Reply {
   status: number;
@@ -87,6 +88,8 @@ describe('static server', () => {
       fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
       fs.writeFileSync(path.join(dir, file), bytes);
     }
+    // Last modified well before now: a date a client may name in If-Range.
+    fs.utimesSync(path.join(dir, TRACK), MODIFIED, MODIFIED);
     fs.writeFileSync(path.join(dir, 'empty.txt'), '');
     fs.writeFileSync(path.join(outside, 'secret.txt'), 'secret');
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'secret-link.txt'));
@@ -160,6 +163,46 @@ describe('static server', () => {
     }
     const outside = await get(`${server.url}/${TRACK}`, { Range: 'bytes=1000-' });
     expect([outside.status, outside.headers['content-range']]).toEqual([416, 'bytes */1000']);
+  });
+
+  it('serves the range only while If-Range names the file as it is', async () => {
+    const { etag } = (await get(`${server.url}/${TRACK}`)).headers;
+    const lastModified = MODIFIED.toUTCString();
+    const cases: [string, string, number][] = [
+      [String(etag), 'bytes=100-199', 206],
+      [lastModified, 'bytes=100-199', 206],
+      [`W/${String(etag)}`, 'bytes=100-199', 200],
+      ['"another-version"', 'bytes=100-199', 200],
+      [new Date(MODIFIED.getTime() + 1000).toUTCString(), 'bytes=100-199', 200],
+      ['not a date', 'bytes=100-199', 200],
+      // The whole file, not 416: the range was asked of another version.
+      ['"another-version"', 'bytes=1000-', 200],
+    ];
+    for (const [ifRange, range, status] of cases) {
+      const reply = await get(`${server.url}/${TRACK}`, { Range: range, 'If-Range': ifRange });
+      expect([ifRange, range, reply.status]).toEqual([ifRange, range, status]);
+      expect(reply.body.equals(status === 206 ? track.subarray(100, 200) : track)).toBe(true);
+    }
+  });
+
+  it('tags the file itself strongly and its gzipped bytes weakly, and revalidates either', async () => {
+    const plain = await get(`${server.url}/${SCRIPT}`);
+    const gzipped = await get(`${server.url}/${SCRIPT}`, { 'Accept-Encoding': 'gzip' });
+    expect(String(plain.headers.etag)).toMatch(/^"/);
+    expect(gzipped.headers.etag).toBe(`W/${String(plain.headers.etag)}`);
+    for (const [tags, encoding] of [
+      [`"other", ${String(plain.headers.etag)}`, 'gzip'],
+      [String(gzipped.headers.etag), 'identity'],
+      ['*', 'gzip'],
+    ]) {
+      const reply = await get(`${server.url}/${SCRIPT}`, {
+        'If-None-Match': tags,
+        'Accept-Encoding': encoding,
+      });
+      expect([tags, reply.status]).toEqual([tags, 304]);
+    }
+    const changed = await get(`${server.url}/${SCRIPT}`, { 'If-None-Match': '"other"' });
+    expect(changed.status).toBe(200);
   });
 
   it('serves nothing outside its folder', async () => {

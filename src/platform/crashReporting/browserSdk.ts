@@ -14,11 +14,13 @@ import {
   makeFetchTransport,
 } from '@sentry/browser';
 
+import { withoutAddressQueries } from './addressParts';
 import type { CrashEvent, CrashReportOptions, CrashScope } from './port';
 
 /**
- * The browser SDK's client with the browser defaults except two: the app's guarded error scope
- * captures uncaught errors itself (see errorScope), and sessions are not tracked. Replay, feedback,
+ * The browser SDK's client with the browser defaults except three: the app's guarded error scope
+ * captures uncaught errors itself (see errorScope), sessions are not tracked, and no address
+ * leaves with its query or fragment (addressParts.ts). Replay, feedback,
  * tracing and profiling stay out of the bundle.
  */
 export const browserSdk = {
@@ -29,10 +31,14 @@ export const browserSdk = {
       release: options.release,
       transport: makeFetchTransport,
       stackParser: defaultStackParser,
-      beforeSend: beforeSend
-        ? // Sentry's event hint carries a capturing caller's hint in `data`.
-          (event, hint) => beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event
-        : undefined,
+      // Sentry's event hint carries a capturing caller's hint in `data`. This runs after the
+      // integrations have added the page's address to the event.
+      beforeSend: (event, hint) =>
+        withoutAddressQueries(
+          beforeSend
+            ? (beforeSend(event as unknown as CrashEvent, hint.data) as unknown as typeof event)
+            : event,
+        ),
       integrations: [
         inboundFiltersIntegration(),
         functionToStringIntegration(),
