@@ -43,14 +43,24 @@ export interface TemplateOptions {
   readonly sourceMaps?: boolean;
 }
 
+/** Ends the export's processes, its bundler's workers too, with the build that started them. */
+const END_WITH_PARENT = path.join(__dirname, 'endWithParent.cjs');
+
 function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEnv): Promise<void> {
   const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
+  const preload = `--require ${JSON.stringify(END_WITH_PARENT)}`;
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...flags], {
-      cwd: ROOT,
-      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-      env,
-    });
+    // Expo's command itself, not through npx: the build's own child, which the preload watches.
+    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', dir, ...flags],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+        env: { ...env, NODE_OPTIONS: [env.NODE_OPTIONS, preload].filter(Boolean).join(' ') },
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed with status ${code}`)),
@@ -70,5 +80,6 @@ export function webTemplateBundle(options: TemplateOptions = {}): Promise<string
   return keptFolder(TEMPLATE_BUNDLES, key, (dir) => exportInto(dir, options, env), {
     remake: options.clear,
     keep: KEPT_BUNDLES,
+    what: 'the web template bundle',
   });
 }
