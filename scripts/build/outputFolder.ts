@@ -62,23 +62,23 @@ export function writeBuildMarker(dir: string): void {
   fs.writeFileSync(path.join(dir, BUILD_MARKER), `${JSON.stringify({ files: files.sort() })}\n`);
 }
 
-/** Why a build may not replace the existing `real` (reached as `target`), or undefined when it may. */
-function contentRefusal(target: string, real: string): string | undefined {
+/** Why a build may not replace what is at `real`, or undefined when it may. */
+function contentRefusal(real: string): string | undefined {
   let stat: fs.Stats;
   try {
     stat = fs.statSync(real);
   } catch {
     return undefined;
   }
-  if (!stat.isDirectory()) return `${target} is a file, not a folder`;
+  if (!stat.isDirectory()) return 'it is a file, not a folder';
   const files = filesUnder(real);
   if (files.length === 0) return undefined;
   const marked = markedFiles(real);
   const other = marked ? files.find((f) => f !== BUILD_MARKER && !marked.has(f)) : files[0];
   if (other === undefined) return undefined;
   return marked
-    ? `${target} holds ${other}, which no web build wrote`
-    : `${target} holds files that are no web build (${other}); name an empty folder or a new one`;
+    ? `it holds ${other}, which no web build wrote`
+    : `it holds files that are no web build (${other}); name an empty folder or a new one`;
 }
 
 /**
@@ -105,7 +105,7 @@ export function checkOutputFolder(target: string, keep: ProtectedFolders): strin
       throw refuse(real === guardedReal ? `it is ${name}` : `it holds ${name} (${guardedReal})`);
     }
   }
-  const why = contentRefusal(target, real);
+  const why = contentRefusal(real);
   if (why) throw refuse(why);
   return real;
 }
@@ -162,7 +162,7 @@ export async function replaceOnSuccess<T>(
     writeBuildMarker(fresh);
     ordinaryModes(fresh);
     // What came into the target's place while this build ran is no more to be replaced than what was there.
-    const why = contentRefusal(target, real);
+    const why = contentRefusal(real);
     if (why) throw new Error(`Refusing to build into ${target}: ${why}`);
     if (fs.existsSync(real)) fs.renameSync(real, old);
     fs.renameSync(fresh, real);
