@@ -67,7 +67,8 @@ function scan(full: string, now: bigint): { entries: Entry[]; stamp: string; uns
     const inside = fs.readdirSync(dir, { withFileTypes: true });
     inside.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
     for (const entry of inside) {
-      const file = path.join(dir, entry.name);
+      // Joined by hand: path.join's normalising is a tenth of the whole on 60,000 files.
+      const file = `${dir}/${entry.name}`;
       if (entry.isDirectory()) visit(file, `${rel}/${entry.name}`);
       else visitFile(file, `${rel}/${entry.name}`);
     }
