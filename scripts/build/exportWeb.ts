@@ -53,7 +53,7 @@ async function exportWebInto(
   };
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'web-config-'));
   try {
-    const module = generateConfigModule(configFolder, scratch);
+    const module = await generateConfigModule(configFolder, scratch);
     stepDone('configuration module');
     const template = await webTemplateBundle(options);
     fs.cpSync(template, outDir, { recursive: true });
