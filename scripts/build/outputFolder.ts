@@ -31,6 +31,10 @@ function realPath(file: string): string {
   }
 }
 
+/** A path as the one line of a refusal shows it: control characters escaped. */
+const shown = (file: string) =>
+  file.replace(/[\u0000-\u001f\u007f]/g, (c) => `\\x${c.charCodeAt(0).toString(16).padStart(2, '0')}`);
+
 const isWithin = (inner: string, outer: string) => {
   const rel = path.relative(outer, inner);
   return rel === '' || (!rel.startsWith(`..${path.sep}`) && rel !== '..' && !path.isAbsolute(rel));
@@ -77,8 +81,8 @@ function contentRefusal(real: string): string | undefined {
   const other = marked ? files.find((f) => f !== BUILD_MARKER && !marked.has(f)) : files[0];
   if (other === undefined) return undefined;
   return marked
-    ? `it holds ${other}, which no web build wrote`
-    : `it holds files that are no web build (${other}); name an empty folder or a new one`;
+    ? `it holds ${shown(other)}, which no web build wrote`
+    : `it holds files that are no web build (${shown(other)}); name an empty folder or a new one`;
 }
 
 /**
@@ -87,10 +91,10 @@ function contentRefusal(real: string): string | undefined {
  * earlier build.
  */
 export function checkOutputFolder(target: string, keep: ProtectedFolders): string {
-  const refuse = (why: string) => new Error(`Refusing to build into ${target}: ${why}`);
+  const refuse = (why: string) => new Error(`Refusing to build into ${shown(target)}: ${why}`);
   const link = fs.lstatSync(target, { throwIfNoEntry: false });
   if (link?.isSymbolicLink() && !fs.existsSync(target)) {
-    throw refuse(`it is a link to ${fs.readlinkSync(target)}, which does not exist`);
+    throw refuse(`it is a link to ${shown(fs.readlinkSync(target))}, which does not exist`);
   }
   const real = realPath(target);
   const guarded: [string, string][] = [
@@ -102,7 +106,7 @@ export function checkOutputFolder(target: string, keep: ProtectedFolders): strin
   for (const [name, folder] of guarded) {
     const guardedReal = realPath(path.resolve(folder));
     if (isWithin(guardedReal, real)) {
-      throw refuse(real === guardedReal ? `it is ${name}` : `it holds ${name} (${guardedReal})`);
+      throw refuse(real === guardedReal ? `it is ${name}` : `it holds ${name} (${shown(guardedReal)})`);
     }
   }
   const why = contentRefusal(real);
@@ -163,7 +167,7 @@ export async function replaceOnSuccess<T>(
     ordinaryModes(fresh);
     // What came into the target's place while this build ran is no more to be replaced than what was there.
     const why = contentRefusal(real);
-    if (why) throw new Error(`Refusing to build into ${target}: ${why}`);
+    if (why) throw new Error(`Refusing to build into ${shown(target)}: ${why}`);
     if (fs.existsSync(real)) fs.renameSync(real, old);
     fs.renameSync(fresh, real);
     return result;

@@ -60,6 +60,7 @@ describe('web build output folder', () => {
       () => withFiles('site', { 'notes.txt': 'mine' }),
       /holds files that are no web build \(notes.txt\)/,
     ],
+    ['a folder holding a name that breaks lines', () => withFiles('site', { 'a\nb': 'x' }), /\(a\\x0ab\)/],
     [
       'an earlier build with a file added',
       () => earlierPlus('site'),
