@@ -16,10 +16,16 @@ const ROOT = path.resolve(__dirname, '../..');
 const MODULES = path.join(ROOT, 'node_modules');
 const RUNS = 7;
 
-function timed(run: () => void): number {
+async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
-  run();
+  await run();
   return performance.now() - started;
+}
+
+async function runs(count: number, run: () => Promise<number>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push(await run());
+  return times;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -35,33 +41,40 @@ function filesUnder(dir: string): { files: number; bytes: number } {
   return { files, bytes };
 }
 
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'template-key-bench-'));
-try {
-  const kept = path.join(scratch, 'digests.json');
-  const { files, bytes } = filesUnder(MODULES);
-  console.log(`node_modules: ${files} files, ${(bytes / 2 ** 20).toFixed(0)} MB`);
-  // Each run from nothing kept; the files themselves stay in the page cache after the first.
-  const whole = Array.from({ length: 3 }, () => {
-    fs.rmSync(kept, { force: true });
-    return timed(() => installedPackageDigests(MODULES, kept));
-  });
-  console.log(
-    `packages read whole (nothing kept): median ${ms(median(whole))}, least ${ms(Math.min(...whole))}`,
-  );
-  const warm = Array.from({ length: RUNS }, () => timed(() => installedPackageDigests(MODULES, kept)));
-  console.log(`packages with digests kept: median ${ms(median(warm))}, least ${ms(Math.min(...warm))}`);
-  // Its change time moves; its bytes stay, and so does the key.
-  const manifest = path.join(MODULES, 'react-native/package.json');
-  const rewritten = Array.from({ length: 3 }, () => {
-    const { atime, mtime } = fs.statSync(manifest);
-    fs.utimesSync(manifest, atime, mtime);
-    return timed(() => installedPackageDigests(MODULES, kept));
-  });
-  console.log(`react-native written again, it alone read: median ${ms(median(rewritten))}`);
-  const key = Array.from({ length: RUNS }, () =>
-    timed(() => templateKey(ROOT, { sourceMaps: false, env: process.env })),
-  );
-  console.log(`whole key, digests kept: median ${ms(median(key))}, least ${ms(Math.min(...key))}`);
-} finally {
-  fs.rmSync(scratch, { recursive: true, force: true });
+async function main(): Promise<void> {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'template-key-bench-'));
+  try {
+    const kept = path.join(scratch, 'digests.json');
+    const { files, bytes } = filesUnder(MODULES);
+    console.log(`node_modules: ${files} files, ${(bytes / 2 ** 20).toFixed(0)} MB`);
+    // Each run from nothing kept; the files themselves stay in the page cache after the first.
+    const whole = await runs(3, () => {
+      fs.rmSync(kept, { force: true });
+      return timed(() => installedPackageDigests(MODULES, kept));
+    });
+    console.log(
+      `packages read whole (nothing kept): median ${ms(median(whole))}, least ${ms(Math.min(...whole))}`,
+    );
+    const warm = await runs(RUNS, () => timed(() => installedPackageDigests(MODULES, kept)));
+    console.log(`packages with digests kept: median ${ms(median(warm))}, least ${ms(Math.min(...warm))}`);
+    // Its change time moves; its bytes stay, and so does the key.
+    const manifest = path.join(MODULES, 'react-native/package.json');
+    const rewritten = await runs(3, () => {
+      const { atime, mtime } = fs.statSync(manifest);
+      fs.utimesSync(manifest, atime, mtime);
+      return timed(() => installedPackageDigests(MODULES, kept));
+    });
+    console.log(`react-native written again, it alone read: median ${ms(median(rewritten))}`);
+    const key = await runs(RUNS, () =>
+      timed(() => templateKey(ROOT, { sourceMaps: false, env: process.env })),
+    );
+    console.log(`whole key, digests kept: median ${ms(median(key))}, least ${ms(Math.min(...key))}`);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

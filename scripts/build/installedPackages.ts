@@ -3,11 +3,14 @@
  * node_modules, edits by hand and by patch tools included, which npm's record of the install
  * does not show. Reading every file each time would take seconds, so each package's digest is
  * kept with a stamp of its files' sizes, times and inode numbers, and read again only when the
- * stamp differs: any write to a file changes its change time, which no tool can set back.
+ * stamp differs: any write to a file changes its change time, which no tool can set back. The
+ * packages are shared out among a few worker threads (packageScan.cjs): the stamps are tens of
+ * thousands of file system calls.
  */
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 /** What no export reads: tools' caches inside node_modules. */
 const LEFT_OUT = new Set(['.cache']);
@@ -18,16 +21,19 @@ const LEFT_OUT = new Set(['.cache']);
  */
 const UNSETTLED_NS = 2_000_000_000n;
 
+/** Beyond four threads the stamps come no faster on this kind of machine. */
+const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+
+const SCAN_WORKER = path.join(__dirname, 'packageScan.cjs');
+
 interface Kept {
   readonly stamp: string;
   readonly digest: string;
 }
 
-interface Entry {
-  readonly rel: string;
-  readonly full: string;
-  /** A link's target; undefined for a file. */
-  readonly link?: string;
+interface Scanned extends Kept {
+  readonly name: string;
+  readonly unsettled: boolean;
 }
 
 /** The packages of `modules`: each folder, each folder of a scope, and each file at the top. */
@@ -51,45 +57,6 @@ function packagesOf(modules: string): string[] {
     });
 }
 
-/** Every file and link of the package at `full`, in a fixed order, with the stamp of them all. */
-function scan(full: string, now: bigint): { entries: Entry[]; stamp: string; unsettled: boolean } {
-  const entries: Entry[] = [];
-  const stamp = createHash('sha256');
-  let unsettled = false;
-  const visitFile = (file: string, rel: string) => {
-    const stat = fs.lstatSync(file, { bigint: true });
-    if (now - stat.ctimeNs < UNSETTLED_NS) unsettled = true;
-    stamp.update(`${rel}\0${stat.ino}\0${stat.size}\0${stat.mtimeNs}\0${stat.ctimeNs}\0`);
-    if (stat.isSymbolicLink()) entries.push({ rel, full: file, link: fs.readlinkSync(file) });
-    else if (stat.isFile()) entries.push({ rel, full: file });
-  };
-  const visit = (dir: string, rel: string) => {
-    const inside = fs.readdirSync(dir, { withFileTypes: true });
-    inside.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    for (const entry of inside) {
-      // Joined by hand: path.join's normalising is a tenth of the whole on 60,000 files.
-      const file = `${dir}/${entry.name}`;
-      if (entry.isDirectory()) visit(file, `${rel}/${entry.name}`);
-      else visitFile(file, `${rel}/${entry.name}`);
-    }
-  };
-  if (fs.lstatSync(full).isDirectory()) visit(full, '');
-  else visitFile(full, '');
-  return { entries, stamp: stamp.digest('hex'), unsettled };
-}
-
-function digestOf(entries: readonly Entry[]): string {
-  const hash = createHash('sha256');
-  for (const entry of entries) {
-    if (entry.link !== undefined) hash.update(`${entry.rel}\0link\0${entry.link}\0`);
-    else {
-      const bytes = fs.readFileSync(entry.full);
-      hash.update(`${entry.rel}\0${bytes.length}\0`).update(bytes);
-    }
-  }
-  return hash.digest('hex');
-}
-
 function readKept(file: string): Record<string, Kept> {
   try {
     return JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, Kept>;
@@ -98,31 +65,64 @@ function readKept(file: string): Record<string, Kept> {
   }
 }
 
+function scanInWorker(
+  modules: string,
+  names: readonly string[],
+  kept: Record<string, Kept>,
+  now: bigint,
+): Promise<Scanned[]> {
+  const own = Object.fromEntries(names.flatMap((name) => (kept[name] ? [[name, kept[name]]] : [])));
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(SCAN_WORKER, {
+      // Plain JavaScript: without the caller's compiler hooks it starts at once.
+      execArgv: [],
+      workerData: { modules, names, kept: own, now: String(now), unsettledNs: String(UNSETTLED_NS) },
+    });
+    worker.once('message', (scanned: Scanned[]) => resolve(scanned));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`The package scan stopped with status ${code}`)));
+  });
+}
+
 /**
  * The digest of every package under `modules`, by package, from their contents; `keptFile` holds
  * the digests between calls (written whole, so that builds running at once can share it).
  */
-export function installedPackageDigests(modules: string, keptFile: string): [string, string][] {
+export async function installedPackageDigests(
+  modules: string,
+  keptFile: string,
+): Promise<[string, string][]> {
   const kept = readKept(keptFile);
+  const names = packagesOf(modules);
+  const now = BigInt(Date.now()) * 1_000_000n;
+  const lanes = Math.max(1, Math.min(THREADS, names.length));
+  const scanned = (
+    await Promise.all(
+      Array.from({ length: lanes }, (_, lane) =>
+        scanInWorker(
+          modules,
+          names.filter((_, i) => i % lanes === lane),
+          kept,
+          now,
+        ),
+      ),
+    )
+  ).flat();
+  const byName = new Map(scanned.map((s) => [s.name, s]));
   const next: Record<string, Kept> = {};
   let changed = false;
-  const now = BigInt(Date.now()) * 1_000_000n;
-  const digests = packagesOf(modules).map((name): [string, string] => {
-    const { entries, stamp, unsettled } = scan(path.join(modules, name), now);
-    const earlier = kept[name];
-    const digest = earlier?.stamp === stamp ? earlier.digest : digestOf(entries);
+  for (const { name, stamp, digest, unsettled } of scanned) {
     if (unsettled) changed = true;
     else {
       next[name] = { stamp, digest };
-      if (earlier?.stamp !== stamp) changed = true;
+      if (kept[name]?.stamp !== stamp) changed = true;
     }
-    return [name, digest];
-  });
+  }
   if (changed || Object.keys(kept).length !== Object.keys(next).length) {
     fs.mkdirSync(path.dirname(keptFile), { recursive: true });
     const written = `${keptFile}.${process.pid}`;
     fs.writeFileSync(written, JSON.stringify(next));
     fs.renameSync(written, keptFile);
   }
-  return digests;
+  return names.map((name) => [name, byName.get(name)?.digest ?? '']);
 }

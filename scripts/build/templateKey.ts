@@ -50,7 +50,7 @@ export interface TemplateKeyOptions {
 export const PACKAGE_DIGESTS_FILE = '.build/package-digests.json';
 
 /** A hash of the export's inputs under `root`; the same inputs always give the same key. */
-export function templateKey(root: string, options: TemplateKeyOptions): string {
+export async function templateKey(root: string, options: TemplateKeyOptions): Promise<string> {
   const hash = createHash('sha256');
   const add = (rel: string) => {
     if (LEFT_OUT_PATHS.has(rel)) return;
@@ -71,7 +71,7 @@ export function templateKey(root: string, options: TemplateKeyOptions): string {
     }
   };
   for (const input of INPUTS) add(input);
-  const packages = installedPackageDigests(
+  const packages = await installedPackageDigests(
     path.join(root, 'node_modules'),
     path.join(root, PACKAGE_DIGESTS_FILE),
   );

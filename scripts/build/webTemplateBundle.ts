@@ -69,14 +69,14 @@ function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEn
 }
 
 /** The folder of the template bundle for this checkout, exported first if it is not there yet. */
-export function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
+export async function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     APP_CONFIG_MODULE: STAND_IN_MODULE,
     [BUILD_TARGET_VARIABLE]: 'web',
     ...EXPORT_ENV,
   };
-  const key = templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
+  const key = await templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
   return keptFolder(TEMPLATE_BUNDLES, key, (dir) => exportInto(dir, options, env), {
     remake: options.clear,
     keep: KEPT_BUNDLES,

@@ -46,10 +46,10 @@ describe('web template key', () => {
     ['a nested package patched', () => write('node_modules/@scope/kit/node_modules/dep/index.js', '')],
     ['a package removed', () => fs.rmSync(path.join(root, 'node_modules/left-pad'), { recursive: true })],
     ['a link of node_modules/.bin', () => relink('node_modules/.bin/left-pad', '../@scope/kit/lib/a.js')],
-  ])('changes with %s', (_, change) => {
-    const before = key();
+  ])('changes with %s', async (_, change) => {
+    const before = await key();
     change();
-    expect(key()).not.toBe(before);
+    expect(await key()).not.toBe(before);
   });
 
   it.each<[string, () => void]>([
@@ -62,33 +62,33 @@ describe('web template key', () => {
       'a package written again as it was',
       () => write('node_modules/left-pad/index.js', 'module.exports = 1;'),
     ],
-  ])('stays the same with %s', (_, change) => {
-    const before = key();
+  ])('stays the same with %s', async (_, change) => {
+    const before = await key();
     change();
-    expect(key()).toBe(before);
+    expect(await key()).toBe(before);
   });
 
-  it('changes with the inlined environment and the source maps, not with the rest', () => {
-    const plain = key({ HOME: '/a' });
-    expect(key({ HOME: '/b', PATH: '/bin' })).toBe(plain);
-    expect(key({ EXPO_PUBLIC_API: 'x' })).not.toBe(plain);
-    expect(key({ NODE_ENV: 'development' })).not.toBe(plain);
-    expect(key({}, true)).not.toBe(plain);
+  it('changes with the inlined environment and the source maps, not with the rest', async () => {
+    const plain = await key({ HOME: '/a' });
+    expect(await key({ HOME: '/b', PATH: '/bin' })).toBe(plain);
+    expect(await key({ EXPO_PUBLIC_API: 'x' })).not.toBe(plain);
+    expect(await key({ NODE_ENV: 'development' })).not.toBe(plain);
+    expect(await key({}, true)).not.toBe(plain);
   });
 
-  it('sees a package edited in place with its size and modification time kept, once its digest is kept', () => {
+  it('sees a package edited in place with its size and modification time kept, once its digest is kept', async () => {
     // Later than every file's last change: each package's digest is kept between keys.
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
     const file = path.join(root, 'node_modules/left-pad/index.js');
     // A whole second, which the edit below can put back exactly.
     fs.utimesSync(file, 1_700_000_000, 1_700_000_000);
-    const before = key();
-    expect(key()).toBe(before);
+    const before = await key();
+    expect(await key()).toBe(before);
     fs.writeFileSync(file, 'module.exports = 9;');
     fs.utimesSync(file, 1_700_000_000, 1_700_000_000);
-    expect(key()).not.toBe(before);
+    expect(await key()).not.toBe(before);
     fs.writeFileSync(file, 'module.exports = 1;');
-    expect(key()).toBe(before);
+    expect(await key()).toBe(before);
   });
 });
