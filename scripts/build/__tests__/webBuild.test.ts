@@ -220,7 +220,9 @@ describe('web build', () => {
   ])('into %s is refused in one line, and nothing is touched', async (_, setUp) => {
     const { cwd, config, out, home, watched = path.resolve(cwd, out) } = setUp();
     const before = snapshot(watched);
-    const built = await buildWeb(cwd, config, out, home ? { HOME: home } : {});
+    // npx keeps its cache and its notices out of the home folder that the build is to leave alone.
+    const npm = { npm_config_cache: path.join(os.homedir(), '.npm'), npm_config_update_notifier: 'false' };
+    const built = await buildWeb(cwd, config, out, home ? { HOME: home, ...npm } : {});
     expect(built.code).not.toBe(0);
     expect(built.output.trim()).toMatch(/^Refusing to build into [^\n]+$/);
     expect(snapshot(watched)).toEqual(before);
