@@ -63,8 +63,9 @@ async function loadBuilds(): Promise<BuildSpec[]> {
 }
 
 function writeConfig(spec: BuildSpec, ports: Ports): string {
+  // The whole of the build's folder is this run's: its earlier build goes too, whatever made it.
+  fs.rmSync(path.join(E2E_BUILDS, spec.name), { recursive: true, force: true });
   const folder = path.join(E2E_BUILDS, spec.name, 'config');
-  fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
   fs.cpSync(path.join(SAMPLE_CONFIG, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,

@@ -29,7 +29,7 @@ function platformOption(args: readonly string[]): NativePlatform {
   return platform;
 }
 
-function buildNative(args: readonly string[]): void {
+async function buildNative(args: readonly string[]): Promise<void> {
   const platform = platformOption(args);
   const folder = path.resolve(option(args, 'config') ?? SAMPLE_CONFIG);
   const checked = checkConfigFolder(folder);
@@ -41,7 +41,7 @@ function buildNative(args: readonly string[]): void {
   const symbols = crashSymbolsFor(native.settings.crashReport, process.env);
   if (symbols.kind === 'none') console.warn(crashSymbolsNotice(symbols.missing));
   // Into src/generated/: app.config.ts reads it now, and the Gradle or Xcode step bundles it later.
-  generateConfigModule(folder);
+  await generateConfigModule(folder);
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   delete env[CONFIG_FOLDER_VARIABLE];
   delete env[BUILD_TARGET_VARIABLE];
@@ -61,9 +61,7 @@ function buildNative(args: readonly string[]): void {
   console.log(`Native ${platform} project of ${folder} written to ${path.join(ROOT, platform)}`);
 }
 
-try {
-  buildNative(process.argv.slice(2));
-} catch (error) {
+buildNative(process.argv.slice(2)).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
-}
+});

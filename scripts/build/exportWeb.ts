@@ -28,14 +28,17 @@ export interface WebBuild {
  * Validates the configuration, copies the template bundle (exporting it first when this
  * checkout has none yet), writes the configuration's files and its data script beside it, draws
  * its first screen into the page and gives wide windows the phone frame. `outDir` is replaced only by a
- * build that succeeded.
+ * build that succeeded, and only when it is empty or holds an earlier build: anything else is
+ * refused before the build starts.
  */
 export function exportWeb(
   configFolder: string,
   outDir: string,
   options: ExportOptions = {},
 ): Promise<WebBuild> {
-  return replaceOnSuccess(outDir, (dir) => exportWebInto(configFolder, dir, options));
+  return replaceOnSuccess(outDir, { configFolder, checkout: ROOT }, (dir) =>
+    exportWebInto(configFolder, dir, options),
+  );
 }
 
 async function exportWebInto(
@@ -50,7 +53,7 @@ async function exportWebInto(
   };
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'web-config-'));
   try {
-    const module = generateConfigModule(configFolder, scratch);
+    const module = await generateConfigModule(configFolder, scratch);
     stepDone('configuration module');
     const template = await webTemplateBundle(options);
     fs.cpSync(template, outDir, { recursive: true });

@@ -1,9 +1,8 @@
 /**
  * The web-font collection at build time: every family and face of the @expo-google-fonts
- * packages, read from the collection's metadata package (never bundled into the app), and the
- * install of a family package that the project does not carry yet.
+ * packages, read from the collection's metadata package (never bundled into the app). Where a
+ * family's package comes from is fontPackages.ts's concern.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -147,7 +146,7 @@ export function pickFace(family: FontFamily, weight: number, style: FontStyleNam
 export interface FontFile {
   /** Name under which the app registers and draws the face, e.g. "PlayfairDisplay_700Bold". */
   readonly fontName: string;
-  /** The font file to bundle, e.g. "@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf". */
+  /** The font file to bundle, in its package, e.g. "@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf". */
   readonly file: string;
   readonly packageName: string;
   /** The family as the configuration names it. */
@@ -159,44 +158,6 @@ export function fontFile(name: string, family: FontFamily, weight: number, style
   const fontName = `${family.key}_${face.stem}`;
   const packageName = packageOf(name);
   return { fontName, file: `${packageName}/${face.stem}/${fontName}.ttf`, packageName, familyName: name };
-}
-
-/** The command that fetches family packages as they were at the collection's release. */
-export function installCommand(packages: readonly string[]): string[] {
-  const before = new Date(Date.parse(COLLECTION_RELEASE.publishedAt) + 1000).toISOString();
-  return ['npm', 'install', '--no-save', '--no-audit', '--no-fund', `--before=${before}`, ...packages];
-}
-
-const installed = (packageName: string) =>
-  fs.existsSync(path.join(ROOT, 'node_modules', packageName, 'package.json'));
-
-/**
- * Installs the packages of families the project does not carry (the build machine reaches the
- * registry). Throws one message naming the families and the command when that fails.
- */
-export function installMissingFamilies(files: readonly FontFile[]): void {
-  const missing = files.filter((f) => !installed(f.packageName));
-  const packages = [...new Set(missing.map((f) => f.packageName))].sort();
-  if (packages.length === 0) return;
-  const [command, ...args] = installCommand(packages);
-  const result = spawnSync(command, args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
-  const absent = missing.filter((f) => !fs.existsSync(path.join(ROOT, 'node_modules', f.file)));
-  if (result.status === 0 && absent.length === 0) return;
-  const failed = result.status === 0 ? absent : missing;
-  const families = [...new Set(failed.map((f) => `"${f.familyName}"`))].join(', ');
-  const reason =
-    result.status === 0
-      ? `the package lacks ${absent.map((f) => f.file).join(', ')}`
-      : (result.error?.message ??
-        result.stderr.split('\n').find((l) => /^npm error /.test(l) && !/complete log/.test(l)) ??
-        `npm exited with ${result.status}`);
-  throw new Error(
-    `The font family ${families} could not be installed (${reason}); fetch it with: ${installCommand(packages).join(' ')}`,
-  );
 }
 
 /** Every text style of a configuration, wherever it sits. */

@@ -3,8 +3,9 @@ import path from 'node:path';
 
 import { assetFile, checkConfigFolder } from './configFolder';
 import { NATIVE_SETTINGS_FILE } from './nativeSettings';
-import { configFonts, installMissingFamilies } from './fontCollection';
+import { configFonts } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
+import { fontSources } from './fontPackages';
 import { iconSubsetPlan, type IconFontEntries } from './iconSubset';
 import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 import type { RawAppConfig } from '../../src/config/schema';
@@ -46,16 +47,19 @@ export interface GeneratedModule {
  * settings if any), which app.config.ts reads when the native build steps run later.
  * Throws with every fault when the configuration does not fit.
  */
-export function generateConfigModule(folder: string, outDir: string = GENERATED): GeneratedModule {
+export async function generateConfigModule(
+  folder: string,
+  outDir: string = GENERATED,
+): Promise<GeneratedModule> {
   const result = checkConfigFolder(folder);
   if (result.kind === 'invalid') {
     throw new Error(`The configuration in ${folder} does not fit:\n  ${result.faults.join('\n  ')}`);
   }
   const config = result.config;
   for (const warning of result.warnings) console.warn(`warning: ${warning}`);
-  // Only the faces the configuration draws go into the bundle; a family not yet installed is fetched.
+  // Only the faces the configuration draws go into the bundle; a family the project lacks is fetched.
   const fonts = configFonts(config);
-  installMissingFamilies(fonts.files);
+  const sources = await fontSources(fonts.files);
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync(path.join(outDir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
@@ -107,12 +111,12 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
   const icons = iconSubsetPlan(config, outDir);
   // The text fonts in modules of their own, so that each build bundles only its own files:
   // WOFF2 for the web (src/shell/theme/useTextFonts.web.ts), the packages' TTFs on devices.
-  const webText = webTextFontsPlan(fonts.files, outDir);
+  const webText = webTextFontsPlan(fonts.files, sources, outDir);
   // One harfbuzz run for all of them.
   writeWoff2([...icons.jobs, ...webText.jobs]);
   fs.writeFileSync(path.join(outDir, 'iconFonts.ts'), icons.source);
   fs.writeFileSync(path.join(outDir, 'webTextFonts.ts'), webText.source);
-  fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files));
+  fs.writeFileSync(path.join(outDir, 'textFonts.ts'), nativeTextFontsModule(fonts.files, sources, outDir));
   return {
     file,
     dir: outDir,

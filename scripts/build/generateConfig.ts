@@ -4,10 +4,8 @@ import path from 'node:path';
 import { option, SAMPLE_CONFIG } from './configFolder';
 import { generateConfigModule } from './generate';
 
-try {
-  const folder = path.resolve(option(process.argv.slice(2), 'config') ?? SAMPLE_CONFIG);
-  generateConfigModule(folder);
-} catch (error) {
+const folder = path.resolve(option(process.argv.slice(2), 'config') ?? SAMPLE_CONFIG);
+generateConfigModule(folder).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 1;
-}
+});

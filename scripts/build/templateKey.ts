@@ -1,13 +1,16 @@
 /**
  * The key of the web template bundle: what an export of the app reads apart from a configuration.
- * The app's sources and assets, the bundler's and Babel's set-up and hooks, the build scripts that
- * app.config.ts runs, the installed packages (npm's record of them), the environment Expo reads or
+ * The app's sources and assets, Expo's public/ folder (the page, favicon and the like), the
+ * bundler's and Babel's set-up and hooks, the build scripts that app.config.ts runs, the
+ * installed packages by their contents (installedPackages.ts), the environment Expo reads or
  * inlines, and the export's own options. Tests and the generated native configuration are left
  * out: no bundle reads them.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { installedPackageDigests } from './installedPackages';
 
 /** Files and folders of the project that the export reads, relative to its root. */
 const INPUTS = [
@@ -18,13 +21,14 @@ const INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
-  'node_modules/.package-lock.json',
+  'app.json',
   '.env',
   '.env.local',
   '.env.production',
   '.env.production.local',
   'src',
   'assets',
+  'public',
   'modules',
   'scripts/build',
   'scripts/shared',
@@ -42,8 +46,11 @@ export interface TemplateKeyOptions {
   readonly env: Readonly<Record<string, string | undefined>>;
 }
 
+/** Where the packages' digests are kept between builds, relative to the root. */
+export const PACKAGE_DIGESTS_FILE = '.build/package-digests.json';
+
 /** A hash of the export's inputs under `root`; the same inputs always give the same key. */
-export function templateKey(root: string, options: TemplateKeyOptions): string {
+export async function templateKey(root: string, options: TemplateKeyOptions): Promise<string> {
   const hash = createHash('sha256');
   const add = (rel: string) => {
     if (LEFT_OUT_PATHS.has(rel)) return;
@@ -64,6 +71,11 @@ export function templateKey(root: string, options: TemplateKeyOptions): string {
     }
   };
   for (const input of INPUTS) add(input);
+  const packages = await installedPackageDigests(
+    path.join(root, 'node_modules'),
+    path.join(root, PACKAGE_DIGESTS_FILE),
+  );
+  for (const [name, digest] of packages) hash.update(`node_modules/${name}\0${digest}\0`);
   const environment = Object.entries(options.env)
     .filter(([name]) => ENVIRONMENT.test(name))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

@@ -44,14 +44,24 @@ export interface TemplateOptions {
   readonly sourceMaps?: boolean;
 }
 
+/** Ends the export's processes, its bundler's workers too, with the build that started them. */
+const END_WITH_PARENT = path.join(__dirname, 'endWithParent.cjs');
+
 function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEnv): Promise<void> {
   const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
+  const preload = `--require ${JSON.stringify(END_WITH_PARENT)}`;
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...flags], {
-      cwd: ROOT,
-      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
-      env,
-    });
+    // Expo's command itself, not through npx: the build's own child, which the preload watches.
+    const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', dir, ...flags],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+        env: { ...env, NODE_OPTIONS: [env.NODE_OPTIONS, preload].filter(Boolean).join(' ') },
+      },
+    );
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo export failed with status ${code}`)),
@@ -60,7 +70,7 @@ function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEn
 }
 
 /** The folder of the template bundle for this checkout, exported first if it is not there yet. */
-export function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
+export async function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
   const streamPlayer = streamPlayerFile();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -69,7 +79,7 @@ export function webTemplateBundle(options: TemplateOptions = {}): Promise<string
     [STREAM_PLAYER_VARIABLE]: streamPlayer.address,
     ...EXPORT_ENV,
   };
-  const key = templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
+  const key = await templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
   const make = async (dir: string) => {
     await exportInto(dir, options, env);
     writeStreamPlayerFile(dir, streamPlayer);
@@ -77,5 +87,6 @@ export function webTemplateBundle(options: TemplateOptions = {}): Promise<string
   return keptFolder(TEMPLATE_BUNDLES, key, make, {
     remake: options.clear,
     keep: KEPT_BUNDLES,
+    what: 'the web template bundle',
   });
 }

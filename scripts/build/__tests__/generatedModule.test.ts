@@ -19,7 +19,7 @@ describe('generated configuration module', () => {
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('reads back the configuration exactly, awkward characters included', () => {
+  it('reads back the configuration exactly, awkward characters included', async () => {
     const folder = path.join(dir, 'config');
     fs.cpSync(SAMPLE, folder, { recursive: true });
     const file = path.join(folder, 'app-config.json');
@@ -31,7 +31,7 @@ describe('generated configuration module', () => {
     first.activity.title = AWKWARD;
     fs.writeFileSync(file, JSON.stringify(config));
 
-    const source = fs.readFileSync(generateConfigModule(folder, path.join(dir, 'out')).file, 'utf8');
+    const source = fs.readFileSync((await generateConfigModule(folder, path.join(dir, 'out'))).file, 'utf8');
     const line = source.split('\n').find((l) => l.startsWith('export const rawConfig: RawAppConfig = '));
     if (!line) throw new Error(`No typed rawConfig line in:\n${source.slice(0, 500)}`);
     const expression = line.replace('export const rawConfig: RawAppConfig = ', 'return ');

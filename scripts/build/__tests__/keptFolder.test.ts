@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { keptFolder } from '../keptFolder';
+import { ownerId } from '../processOwner';
 
 describe('kept folder', () => {
   let parent: string;
@@ -49,12 +50,60 @@ describe('kept folder', () => {
     expect(read(await keptFolder(parent, 'key', maker('whole').make))).toBe('whole');
   });
 
-  it('takes over the lock of a build that ended without letting it go', async () => {
-    const ended = spawnSync(process.execPath, ['-e', '0']).pid;
-    fs.mkdirSync(path.join(parent, 'key.lock'));
-    fs.writeFileSync(path.join(parent, 'key.lock', 'owner'), String(ended));
-    expect(read(await keptFolder(parent, 'key', maker('made').make))).toBe('made');
+  const ended = () => spawnSync(process.execPath, ['-e', '0']).pid;
+  const ownedBy = (lock: string, owner: string, secondsAgo: number) => {
+    fs.mkdirSync(path.join(parent, lock, 'making'), { recursive: true });
+    fs.writeFileSync(path.join(parent, lock, 'making', 'half'), 'half');
+    fs.writeFileSync(path.join(parent, lock, 'owner'), owner);
+    const at = new Date(Date.now() - secondsAgo * 1000);
+    fs.utimesSync(path.join(parent, lock), at, at);
+  };
+
+  it.each<[string, () => string, number]>([
+    ['an ended process', () => `${ended()}-${ownerId().split('-')[1]}`, 0],
+    // A running process with the same id is a later one: it started at another time.
+    ['a process id in use again', () => `${process.pid}-1.0000abcd`, 0],
+    ['an earlier version, by its bare process id, long ago', () => String(process.pid), 60],
+  ])('takes over the lock of %s and removes what it left', async (_, owner, secondsAgo) => {
+    ownedBy('key.lock', owner(), secondsAgo);
+    const lines: string[] = [];
+    const dir = await keptFolder(parent, 'key', maker('made').make, { onWait: (line) => lines.push(line) });
+    expect(read(dir)).toBe('made');
+    expect(fs.readdirSync(dir)).toEqual(['made']);
     expect(leftovers()).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it('waits for a running owner with one line, and gives up after the stated time', async () => {
+    ownedBy('key.lock', ownerId(), 0);
+    const lines: string[] = [];
+    const waiting = keptFolder(parent, 'key', maker('made').make, {
+      what: 'the bundle',
+      waitLimitMs: 1000,
+      onWait: (line) => lines.push(line),
+    });
+    await expect(waiting).rejects.toThrow(
+      `Gave up after 1 s waiting for build ${process.pid} to make the bundle; if no such build runs, remove ${path.join(parent, 'key.lock')}`,
+    );
+    expect(lines).toEqual([`Waiting for build ${process.pid} to make the bundle (for up to 1 s)`]);
+    // The owner's lock and its work stay.
+    expect(fs.readdirSync(path.join(parent, 'key.lock', 'making'))).toEqual(['half']);
+  });
+
+  it("sweeps what killed builds left under other keys, and nothing of a running build's", async () => {
+    ownedBy('killed.lock', `${ended()}-1.0000abcd`, 0);
+    ownedBy('running.lock', ownerId(), 0);
+    // Left by earlier versions, which named no owner: taken as abandoned once older than any wait.
+    for (const [name, minutesAgo] of [
+      ['.tmp-old', 60],
+      ['.tmp-recent', 1],
+    ] as const) {
+      fs.mkdirSync(path.join(parent, name));
+      const at = new Date(Date.now() - minutesAgo * 60_000);
+      fs.utimesSync(path.join(parent, name), at, at);
+    }
+    await keptFolder(parent, 'key', maker('made').make);
+    expect(fs.readdirSync(parent).sort()).toEqual(['.tmp-recent', 'key', 'running.lock']);
   });
 
   it('keeps only the folders used last, when asked to', async () => {

@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { checkConfigFolder } from '../configFolder';
+import { writeBuildMarker } from '../outputFolder';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SAMPLE = path.join(ROOT, 'config/sample');
@@ -24,11 +25,11 @@ interface Run {
   output: string;
 }
 
-function buildWeb(cwd: string, folder: string, out: string): Promise<Run> {
+function buildWeb(cwd: string, folder: string, out: string, env: Record<string, string> = {}): Promise<Run> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['tsx', 'scripts/build/buildWeb.ts', '--config', folder, '--out', out], {
       cwd,
-      env: { ...process.env, APP_CONFIG_FOLDER: '', APP_BUILD_TARGET: '' },
+      env: { ...process.env, APP_CONFIG_FOLDER: '', APP_BUILD_TARGET: '', ...env },
     });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -177,6 +178,7 @@ describe('web build', () => {
     fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(out, 'index.html'), '<!doctype html><title>earlier</title>');
     fs.writeFileSync(path.join(out, 'assets', 'picture.png'), PICTURE);
+    writeBuildMarker(out);
     const before = snapshot(out);
 
     const built = await buildWeb(project, SAMPLE, out);
@@ -185,4 +187,50 @@ describe('web build', () => {
     expect(snapshot(out)).toEqual(before);
     expect(fs.readdirSync(base).filter((f) => f.startsWith('.earlier-build'))).toEqual([]);
   });
+
+  it.concurrent.each<
+    [string, () => { cwd: string; config: string; out: string; home?: string; watched?: string }]
+  >([
+    [
+      'the configuration folder itself',
+      () => ({ cwd: ROOT, config: copyOfSample('x'), out: path.join(base, 'x') }),
+    ],
+    [
+      "the configuration's parent",
+      () => {
+        const parent = path.join(base, 'parent');
+        const config = copyOfSample('parent/config');
+        fs.writeFileSync(path.join(parent, 'beside.txt'), 'mine');
+        return { cwd: ROOT, config, out: parent };
+      },
+    ],
+    // Its sources stand for it: builds running beside this test write the checkout's .build/.
+    [
+      'the checkout, as "."',
+      () => ({ cwd: ROOT, config: SAMPLE, out: '.', watched: path.join(ROOT, 'src') }),
+    ],
+    [
+      'the home folder',
+      () => {
+        const home = path.join(base, 'home');
+        fs.mkdirSync(home);
+        return { cwd: ROOT, config: SAMPLE, out: home, home };
+      },
+    ],
+  ])('into %s is refused in one line, and nothing is touched', async (_, setUp) => {
+    const { cwd, config, out, home, watched = path.resolve(cwd, out) } = setUp();
+    const before = snapshot(watched);
+    // npx keeps its cache and its notices out of the home folder that the build is to leave alone.
+    const npm = { npm_config_cache: path.join(os.homedir(), '.npm'), npm_config_update_notifier: 'false' };
+    const built = await buildWeb(cwd, config, out, home ? { HOME: home, ...npm } : {});
+    expect(built.code).not.toBe(0);
+    expect(built.output.trim()).toMatch(/^Refusing to build into [^\n]+$/);
+    expect(snapshot(watched)).toEqual(before);
+  });
 });
+
+function copyOfSample(name: string): string {
+  const folder = path.join(base, name);
+  fs.cpSync(SAMPLE, folder, { recursive: true });
+  return folder;
+}
