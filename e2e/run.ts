@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SAMPLE_CONFIG } from '../scripts/build/configFolder';
+import { startProgress, type Progress } from '../scripts/build/progressLine';
 import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
 import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 
@@ -120,11 +121,16 @@ function tail(file: string): string {
 }
 
 /** Runs the builds BUILDS_AT_ONCE at a time; the first failure stops the others. */
-async function buildInTurn(specs: readonly BuildSpec[], ports: Ports): Promise<void> {
+async function buildInTurn(specs: readonly BuildSpec[], ports: Ports, progress: Progress): Promise<void> {
   const queue = [...specs];
+  let built = 0;
   const lane = async (): Promise<void> => {
     for (let spec = queue.shift(); spec; spec = queue.shift()) {
+      const started = Date.now();
       await buildOne(spec, writeConfig(spec, ports));
+      built += 1;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      progress.note(`  ${spec.name} built (${built} of ${specs.length}) in ${seconds} s`);
     }
   };
   try {
@@ -143,10 +149,17 @@ async function buildAll(): Promise<Ports> {
   const specs = await loadBuilds();
   const started = Date.now();
   fs.rmSync(PORTS_FILE, { force: true });
-  await buildInTurn(specs, ports);
-  fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
+  // The first build bundles the app's JavaScript, about a minute on a new checkout; the others wait for it.
+  const progress = startProgress(`Building ${specs.length} web builds, ${BUILDS_AT_ONCE} at a time`);
+  try {
+    await buildInTurn(specs, ports, progress);
+  } catch (error) {
+    progress.end('Web builds stopped');
+    throw error;
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Built ${specs.length} web build(s), ${BUILDS_AT_ONCE} at a time, in ${seconds} s`);
+  progress.end(`Built ${specs.length} web builds, ${BUILDS_AT_ONCE} at a time, in ${seconds} s`);
+  fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
   return ports;
 }
 

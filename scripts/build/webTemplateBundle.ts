@@ -6,9 +6,12 @@
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import readline from 'node:readline';
 
+import { BundlerOutput } from './bundlerOutput';
 import { BUILD_TARGET_VARIABLE } from './expoConfig';
 import { keptFolder } from './keptFolder';
+import { startProgress } from './progressLine';
 import { templateKey } from './templateKey';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -45,16 +48,32 @@ export interface TemplateOptions {
 
 function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEnv): Promise<void> {
   const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
-  return new Promise((resolve, reject) => {
+  const output = new BundlerOutput();
+  const progress = options.quiet
+    ? undefined
+    : startProgress("Bundling the app's JavaScript (once for this state of the checkout)");
+  return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, ...flags], {
       cwd: ROOT,
-      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env,
     });
+    const shown: string[] = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      readline.createInterface({ input: stream }).on('line', (line) => {
+        if (output.shows(line)) shown.push(line.trim());
+      });
+    }
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with status ${code}`)),
-    );
+    child.on('close', (code) => {
+      if (code === 0) {
+        progress?.end(shown.join('\n'));
+        resolve();
+      } else {
+        progress?.end('Bundling failed');
+        reject(new Error(`expo export failed with status ${code}:\n${output.full}`));
+      }
+    });
   });
 }
 
