@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { SAMPLE_CONFIG } from '../scripts/build/configFolder';
 import { startProgress, type Progress } from '../scripts/build/progressLine';
-import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
+import { buildConfigDir, buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
 import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -64,7 +64,7 @@ async function loadBuilds(): Promise<BuildSpec[]> {
 }
 
 function writeConfig(spec: BuildSpec, ports: Ports): string {
-  const folder = path.join(E2E_BUILDS, spec.name, 'config');
+  const folder = buildConfigDir(spec.name);
   fs.rmSync(folder, { recursive: true, force: true });
   fs.mkdirSync(folder, { recursive: true });
   fs.cpSync(path.join(SAMPLE_CONFIG, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
