@@ -13,6 +13,7 @@ const argb = z
   .string({ error: 'expected an ARGB colour such as "0xFF206150"' })
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"')
   .meta({
+    title: 'colour "0xAARRGGBB"',
     description:
       'a colour: "0x" and eight hexadecimal digits, alpha first ("0xFF206150"; "0x00…" is invisible)',
   });
@@ -22,7 +23,7 @@ const length = z
   .number({ error: 'expected a length in logical pixels of at least 0' })
   .finite('expected a length in logical pixels of at least 0')
   .min(0, 'expected a length in logical pixels of at least 0')
-  .meta({ description: 'a length in logical pixels' });
+  .meta({ title: 'length ≥ 0', description: 'a length in logical pixels' });
 const opacity = z
   .number({ error: 'expected an opacity from 0 to 1' })
   .min(0, 'expected an opacity from 0 to 1')
@@ -39,6 +40,7 @@ const route = text
     'expected a route "/" + activity type + "_" + seconds + "_" + ten lower-case hex digits, or "/about"',
   )
   .meta({
+    title: 'route',
     description:
       'a route: "/" + activity type ("dashboard", "audioplayeronline", "website") + "_" + creation time in seconds + "_" + ten lower-case hexadecimal digits, or "/about"',
     pattern: `${ACTIVITY_ROUTE_FORM.source.slice(0, -1)}|^/about$`,
@@ -75,6 +77,7 @@ const assetPath = text
     'expected an image path ending in .png, .jpg, .jpeg, .webp or .gif',
   )
   .meta({
+    title: 'picture path',
     description:
       'a picture of the configuration folder: a path inside "downloaded_assets/" whose names are letters A to Z, digits, "_", "-" and "."; a PNG, JPEG, WebP or GIF file',
     pattern:
@@ -107,7 +110,7 @@ function isDsn(dsn: string): boolean {
 
 const absoluteHttpUrl = text
   .refine((u) => isAbsoluteUrl(u, ['http:', 'https:']), 'expected an absolute http: or https: address')
-  .meta({ format: 'uri', pattern: '^https?://[^\\s]+$' });
+  .meta({ title: 'http(s) address', format: 'uri', pattern: '^https?://[^\\s]+$' });
 
 export const iconSpecSchema = z
   .object({
@@ -137,7 +140,8 @@ export const textStyleSchema = z
         ],
         { error: 'expected a font weight from 100 to 900 in steps of 100' },
       )
-      .describe('font weight, 100 to 900 in steps of 100 (400 regular, 700 bold)'),
+      .meta({ title: '100 to 900, in steps of 100' })
+      .describe('font weight (400 regular, 700 bold)'),
     style: z
       .enum(['normal', 'italic'], { error: 'expected "normal" or "italic"' })
       .describe('upright or italic'),
@@ -375,7 +379,7 @@ const dashboardButtons = z
 
 const audioPlayerModule = z
   .object({
-    kind: z.literal('audioPlayer'),
+    kind: z.literal('audioPlayer').describe("the activity's kind: an audio player"),
     dashboardButtons,
     activity: z
       .object({
@@ -394,7 +398,7 @@ const audioPlayerModule = z
 
 const websiteModule = z
   .object({
-    kind: z.literal('website'),
+    kind: z.literal('website').describe("the activity's kind: a website"),
     dashboardButtons,
     activity: z
       .object({
@@ -411,7 +415,7 @@ const websiteModule = z
 
 const dashboardModule = z
   .object({
-    kind: z.literal('dashboard'),
+    kind: z.literal('dashboard').describe("the activity's kind: a dashboard"),
     dashboardButtons,
     activity: z
       .object({
@@ -441,7 +445,7 @@ const dashboardModule = z
 
 const aboutModule = z
   .object({
-    kind: z.literal('about'),
+    kind: z.literal('about').describe("the activity's kind: the about screen"),
     dashboardButtons,
     activity: z
       .object({
@@ -489,13 +493,13 @@ const drawerItemSchema = z
     [
       z
         .object({
-          type: z.literal('entry'),
+          type: z.literal('entry').describe('an entry'),
           activityRoute: route.describe("the activity the entry opens; its icon and title are the entry's"),
         })
         .meta({ id: 'DrawerEntry', description: 'A drawer entry that opens an activity.' }),
       z
         .object({
-          type: z.literal('divider'),
+          type: z.literal('divider').describe('a divider'),
           height: length.describe('the space the divider takes'),
           thickness: length.describe("the line's thickness"),
           indent: length.describe('space before the line'),
@@ -620,7 +624,6 @@ export const appConfigSchema = z
       .describe("test switches of the web preview's ads; the phones' ads ignore them"),
   })
   .meta({
-    id: 'AppConfig',
     title: 'app-config.json',
     description:
       'A generated configuration: the app\'s name and ids, its activities, theme, drawer, ads, statistics and crash reporting. Its pictures and bundled tracks are files under "downloaded_assets/" beside it. Fields the builder writes that the app does not read are allowed and left out of the build.',
