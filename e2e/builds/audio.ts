@@ -1,5 +1,6 @@
 import type { BuildSpec } from '../lib/buildSpec';
 import { MEDIA_TRACKS } from '../lib/mediaServer';
+import { playOnlineRadio } from '../lib/onlineRadio';
 
 /**
  * The sample whose "Online Radio" plays the loopback media server's files (one of them missing,
@@ -8,14 +9,6 @@ import { MEDIA_TRACKS } from '../lib/mediaServer';
 export const build: BuildSpec = {
   name: 'audio',
   configure(config, ports) {
-    config.interstitialAdUnits = [];
-    const radio = config.modules.find(
-      (m: { activity: { title?: string } }) => m.activity.title === 'Online Radio',
-    );
-    radio.activity.tracks = MEDIA_TRACKS.map(({ path, title, artist }) => ({
-      source: 'AudioSourceType.network',
-      url: `http://127.0.0.1:${ports.media}${path}`,
-      metadata: { title, artist },
-    }));
+    playOnlineRadio(config, `http://127.0.0.1:${ports.media}`, MEDIA_TRACKS);
   },
 };

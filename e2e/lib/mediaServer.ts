@@ -6,6 +6,20 @@ import { SAMPLE_CONFIG } from '../../scripts/build/configFolder';
 import { createRecording } from './recording';
 
 const DEMO_TRACKS = path.join(SAMPLE_CONFIG, 'downloaded_assets/audioplayeronline_1700000005_7c4e1a9b3d');
+const STREAM_FIXTURES = path.resolve(__dirname, '../fixtures/streams');
+
+/** A DASH and an HLS stream of the fixtures, served under /streams/. */
+export const STREAM_TRACKS = [
+  { path: '/streams/dash/stream.mpd', title: 'Dash Tone', artist: 'Test Streams' },
+  { path: '/streams/hls/stream.m3u8', title: 'Hls Tone', artist: 'Test Streams' },
+] as const;
+
+const STREAM_TYPES: Readonly<Record<string, string>> = {
+  '.mpd': 'application/dash+xml',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'audio/mp4',
+  '.mp4': 'audio/mp4',
+};
 
 /** A file the media server serves, or `missing` for the one address it answers with 404. */
 export interface MediaTrack {
@@ -98,9 +112,32 @@ export interface MediaServer {
   close(): Promise<void>;
 }
 
-/** Serves the MP3 files of MEDIA_TRACKS on 127.0.0.1, with byte ranges so that the player can seek. */
+/** Every file of the stream fixtures by its address, with its content type. */
+function streamFiles(): Map<string, { body: Buffer; type: string }> {
+  const files = new Map<string, { body: Buffer; type: string }>();
+  for (const kind of fs.readdirSync(STREAM_FIXTURES, { withFileTypes: true })) {
+    if (!kind.isDirectory()) continue;
+    for (const name of fs.readdirSync(path.join(STREAM_FIXTURES, kind.name))) {
+      const type = STREAM_TYPES[path.extname(name)];
+      if (type === undefined) continue;
+      files.set(`/streams/${kind.name}/${name}`, {
+        body: fs.readFileSync(path.join(STREAM_FIXTURES, kind.name, name)),
+        type,
+      });
+    }
+  }
+  return files;
+}
+
+/**
+ * Serves the MP3 files of MEDIA_TRACKS and the stream fixtures on 127.0.0.1, with byte ranges so
+ * that the player can seek.
+ */
 export async function startMediaServer(port: number): Promise<MediaServer> {
-  const bodies = new Map(MEDIA_TRACKS.map((track) => [track.path, bodyOf(track)]));
+  const bodies = new Map<string, { body: Buffer | undefined; type: string }>([
+    ...MEDIA_TRACKS.map((track) => [track.path, { body: bodyOf(track), type: 'audio/mpeg' }] as const),
+    ...streamFiles(),
+  ]);
   const requests = createRecording<string>('media request');
   const server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
@@ -111,7 +148,8 @@ export async function startMediaServer(port: number): Promise<MediaServer> {
       'Access-Control-Expose-Headers': 'Accept-Ranges, Content-Length, Content-Range',
       'Cache-Control': 'no-store',
     };
-    const body = bodies.get(pathname);
+    const file = bodies.get(pathname);
+    const body = file?.body;
     if (request.method === 'OPTIONS') {
       response.writeHead(204, { ...headers, 'Access-Control-Allow-Methods': 'GET, HEAD' }).end();
       return;
@@ -128,7 +166,7 @@ export async function startMediaServer(port: number): Promise<MediaServer> {
     const [start, end] = range ?? [0, body.length - 1];
     response.writeHead(range === undefined ? 200 : 206, {
       ...headers,
-      'Content-Type': 'audio/mpeg',
+      'Content-Type': file?.type,
       'Accept-Ranges': 'bytes',
       'Content-Length': String(end - start + 1),
       ...(range === undefined ? {} : { 'Content-Range': `bytes ${start}-${end}/${body.length}` }),

@@ -272,6 +272,30 @@ describe('audio player on network tracks', () => {
     await waitForCurrentTime(page, 1);
   });
 
+  it('Play after the last track has ended starts the first track again', async () => {
+    const { page } = app;
+    await playFirstTrack(page, '/tracks/morning-light.mp3');
+    await openTrackList(page);
+    let mark = await eventMark(page);
+    await button(page, 'Long Night - The Lanterns').click();
+    await waitForMediaEvent(page, 'playing', mark, '/tracks/long-night.mp3');
+    // The last second of the last track, as if it had played through.
+    mark = await eventMark(page);
+    await page.evaluate(() => {
+      const audio = document.querySelector('audio');
+      if (audio !== null) audio.currentTime = audio.duration - 1;
+    });
+    await waitForMediaEvent(page, 'ended', mark, '/tracks/long-night.mp3');
+    await button(page, 'Play').waitFor();
+
+    mark = await eventMark(page);
+    await button(page, 'Play').click();
+    await waitForMediaEvent(page, 'playing', mark, '/tracks/morning-light.mp3');
+    await button(page, 'Pause').waitFor();
+    await page.getByText('Morning Light', { exact: true }).waitFor();
+    await waitForCurrentTime(page, 1);
+  });
+
   it('a track that cannot be fetched shows "Track Error" once, however often it fails', async () => {
     const { page } = app;
     await playFirstTrack(page, '/tracks/morning-light.mp3');

@@ -31,9 +31,12 @@ const pages = (other: string) => ({
      <p><a href="vestralv3://no_such_activity">Nowhere inside</a></p>
      <p><a href="mailto:someone@example.com">Mail us</a></p>
      <p><a href="second.html">Second page</a></p>
+     <p><a href="error_page.html">Help page</a></p>
      <p><button onclick="location.assign('vestralv3://about')">About by script</button></p>`,
   ),
   'second.html': page('Second page', '<p>The second one.</p>'),
+  // A page of the web that happens to bear the name of the app's own terms error page.
+  'error_page.html': page('Help page', '<p><a href="https://down.example.com/">Down</a></p>'),
 });
 
 /**
@@ -191,6 +194,16 @@ describe('website activity', () => {
     await webViewFrame(app).getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
     await app.getByRole('button', { name: 'Back' }).click();
     await app.waitForURL((url) => url.pathname.startsWith('/dashboard_'));
+  });
+
+  it('a page named like an error page is a page: a link from it that fails shows the error page', async () => {
+    await webViewFrame(app).getByRole('link', { name: 'Help page' }).click();
+    await webViewFrame(app).getByRole('heading', { name: 'Help page' }).waitFor();
+    await webViewFrame(app).getByRole('link', { name: 'Down' }).click();
+    await webViewFrame(app).getByRole('heading', { name: 'This page cannot be shown' }).waitFor();
+    // Back skips the failed page, onto the page the link was on.
+    await app.getByRole('button', { name: 'Back' }).click();
+    await webViewFrame(app).getByRole('heading', { name: 'Help page' }).waitFor();
   });
 
   describe('a page of another origin cannot take the tab from the app', () => {

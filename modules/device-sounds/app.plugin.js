@@ -5,17 +5,25 @@ const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 
 /**
  * The permissions the device-sounds module needs: changing system settings (granted by the user
- * on the system's own screen) and, up to Android 9, writing the public sound folders.
+ * on the system's own screen) and, up to Android 9, writing the public sound folders. The storage
+ * entry replaces the project template's and other libraries' (which reach Android 12): from
+ * Android 10 on the module writes through the media store, which asks for no permission.
  */
 function withDeviceSounds(config) {
   return withAndroidManifest(config, (mod) => {
-    const manifest = mod.modResults;
+    const manifest = AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
     AndroidConfig.Permissions.ensurePermission(manifest, WRITE_SETTINGS);
-    const permissions = (manifest.manifest['uses-permission'] ??= []);
-    // An entry already there (from another library) may need storage on every version: keep it.
-    if (!permissions.some((entry) => entry.$['android:name'] === WRITE_EXTERNAL_STORAGE)) {
-      permissions.push({ $: { 'android:name': WRITE_EXTERNAL_STORAGE, 'android:maxSdkVersion': '28' } });
-    }
+    const permissions = (manifest.manifest['uses-permission'] ?? []).filter(
+      (entry) => entry.$['android:name'] !== WRITE_EXTERNAL_STORAGE,
+    );
+    permissions.push({
+      $: {
+        'android:name': WRITE_EXTERNAL_STORAGE,
+        'android:maxSdkVersion': '28',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    });
+    manifest.manifest['uses-permission'] = permissions;
     return mod;
   });
 }

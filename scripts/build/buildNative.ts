@@ -4,6 +4,8 @@
  * Everything app-specific comes from the folder; the Gradle or Xcode build follows (README).
  */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { checkConfigFolder, option, SAMPLE_CONFIG } from './configFolder';
@@ -17,6 +19,7 @@ import {
   TEST_ADS_APP_IDS_WARNING,
   type NativePlatform,
 } from './nativeSettings';
+import { packTemplate } from './prebuildTemplate';
 
 function platformOption(args: readonly string[]): NativePlatform {
   const value = option(args, 'platform');
@@ -43,12 +46,18 @@ function buildNative(args: readonly string[]): void {
   delete env[CONFIG_FOLDER_VARIABLE];
   delete env[BUILD_TARGET_VARIABLE];
   delete env.APP_CONFIG_MODULE;
-  const result = spawnSync('npx', ['expo', 'prebuild', '--clean', '--no-install', '--platform', platform], {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env,
-  });
-  if (result.status !== 0) throw new Error(`expo prebuild failed with status ${result.status}`);
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-template-'));
+  try {
+    const template = packTemplate(ROOT, scratch);
+    const result = spawnSync(
+      'npx',
+      ['expo', 'prebuild', '--clean', '--no-install', '--platform', platform, '--template', template],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env },
+    );
+    if (result.status !== 0) throw new Error(`expo prebuild failed with status ${result.status}`);
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
   console.log(`Native ${platform} project of ${folder} written to ${path.join(ROOT, platform)}`);
 }
 

@@ -1,8 +1,9 @@
 /**
- * Whether a native build uploads its symbols (source maps, dSYMs, mapping files) to the crash
- * service, so that crash reports from phones have readable stack traces. The upload needs the
- * service's organisation and project (native-settings.json) and an auth token, which only the
- * build's environment carries: it is never written into the project, nor printed.
+ * Whether a native build uploads its symbols (the JavaScript bundle's source map on both
+ * platforms, iOS's dSYMs) to the crash service, so that crash reports from phones have readable
+ * stack traces; Android's release build is not minified, so it has no mapping file to upload. The
+ * upload needs the service's organisation and project (native-settings.json) and an auth token,
+ * which only the build's environment carries: it is never written into the project, nor printed.
  */
 import type { ExpoConfig } from 'expo/config';
 

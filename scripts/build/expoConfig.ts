@@ -14,6 +14,7 @@ import { groovyDoubleQuoted, withAppNameTexts } from './nativeTexts';
 import { GENERATED } from './generate';
 import { linkQuerySchemes, withLinkQueries } from './linkQueries';
 import { checkNativeSettings } from './nativeSettings';
+import { withUploadSigning } from './releaseSigning';
 
 /** Which folder app.config.ts reads, and for what: set by the build scripts. */
 export const CONFIG_FOLDER_VARIABLE = 'APP_CONFIG_FOLDER';
@@ -21,6 +22,17 @@ export const BUILD_TARGET_VARIABLE = 'APP_BUILD_TARGET';
 
 /** What every app's configuration names, whatever its platform. */
 const PLUGINS = ['expo-font', 'expo-asset', './modules/device-sounds/app.plugin.js'];
+
+/**
+ * Permissions of the project template and of libraries that no feature of the app uses: the
+ * overlay (debug builds keep it for the development menu), vibration, and reading shared storage
+ * (the device-sounds module only writes it, before Android 10, and writing implies reading there).
+ */
+export const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+] as const;
 
 /** The page title of the web template bundle, which each web build replaces with its app's name. */
 export const WEB_TEMPLATE_TITLE = '%APP_NAME%';
@@ -66,7 +78,10 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
   const { android, ios } = native.settings.adsAppIds;
   const plugins: ExpoConfig['plugins'] = [
     ...PLUGINS,
-    ['react-native-google-mobile-ads', { androidAppId: android, iosAppId: ios }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: android, iosAppId: ios, skAdNetworkItems: native.settings.skAdNetworkItems },
+    ],
     ...crashSymbolsPlugin(crashSymbolsFor(native.settings.crashReport, env)),
   ];
   const cleartext = cleartextNeeds(config);
@@ -84,6 +99,7 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
         version: literalReplacement(groovyDoubleQuoted(config.appVersion)),
         versionCode: config.versionCode,
         // The player's foreground service and its permissions come with the audio library's manifest.
+        blockedPermissions: [...UNUSED_ANDROID_PERMISSIONS],
       },
       ios: {
         bundleIdentifier: config.appId,
@@ -95,7 +111,7 @@ export function expoConfigFor(folder: string, env: NodeJS.ProcessEnv): ExpoConfi
     },
     cleartext,
   );
-  return withAppNameTexts(withLinkQueries(expo, linkQuerySchemes(config)), config.appName);
+  return withUploadSigning(withAppNameTexts(withLinkQueries(expo, linkQuerySchemes(config)), config.appName));
 }
 
 /**

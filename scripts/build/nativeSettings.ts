@@ -10,6 +10,7 @@ import { z } from 'zod';
 import type { RawAppConfig } from '../../src/config/schema';
 import { formatPath, quote } from '../../src/config/validateConfig';
 import { readConfigJson } from './configJson';
+import { SK_AD_NETWORK_IDENTIFIER, skAdNetworkItems } from './skAdNetworks';
 
 export const NATIVE_SETTINGS_FILE = 'native-settings.json';
 
@@ -42,7 +43,20 @@ const crashServiceSlug = z
 
 export const nativeSettingsSchema = z.strictObject({
   /** The ads application ids, one per store app; required once any ad unit is a real one. */
-  ads: z.strictObject({ androidAppId: adsAppId, iosAppId: adsAppId }).optional(),
+  ads: z
+    .strictObject({
+      androidAppId: adsAppId,
+      iosAppId: adsAppId,
+      /** Ad networks beyond the ads network's published list whose installs iOS attributes. */
+      skAdNetworkIdentifiers: z
+        .array(
+          z
+            .string()
+            .regex(SK_AD_NETWORK_IDENTIFIER, 'expected a lower-case identifier ending in ".skadnetwork"'),
+        )
+        .optional(),
+    })
+    .optional(),
   /** Where the crash service keeps the app's symbols; without it none are uploaded. */
   crashReport: z.strictObject({ organization: crashServiceSlug, project: crashServiceSlug }).optional(),
 });
@@ -55,6 +69,8 @@ export interface ResolvedNativeSettings {
   adsAppIds: Readonly<Record<NativePlatform, string>>;
   /** True when the test application ids stand in for absent ones (the build says so once). */
   usesTestAdsAppIds: boolean;
+  /** Info.plist's SKAdNetworkItems: the published list and the file's additions. */
+  skAdNetworkItems: string[];
   /** The crash service's organisation and project, when the file names them. */
   crashReport?: CrashReportProject;
 }
@@ -129,12 +145,13 @@ export function checkNativeSettings(
   if (faults.length > 0) return { kind: 'invalid', faults };
   const crashReport = settings?.crashReport ? { crashReport: settings.crashReport } : {};
   if (settings?.ads) {
-    const { androidAppId, iosAppId } = settings.ads;
+    const { androidAppId, iosAppId, skAdNetworkIdentifiers } = settings.ads;
     return {
       kind: 'ok',
       settings: {
         adsAppIds: { android: androidAppId, ios: iosAppId },
         usesTestAdsAppIds: false,
+        skAdNetworkItems: skAdNetworkItems(skAdNetworkIdentifiers),
         ...crashReport,
       },
     };
@@ -148,7 +165,15 @@ export function checkNativeSettings(
       ],
     };
   }
-  return { kind: 'ok', settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true, ...crashReport } };
+  return {
+    kind: 'ok',
+    settings: {
+      adsAppIds: TEST_ADS_APP_IDS,
+      usesTestAdsAppIds: true,
+      skAdNetworkItems: skAdNetworkItems(),
+      ...crashReport,
+    },
+  };
 }
 
 export const TEST_ADS_APP_IDS_WARNING =

@@ -12,6 +12,7 @@ import { BundlerOutput } from './bundlerOutput';
 import { BUILD_TARGET_VARIABLE } from './expoConfig';
 import { keptFolder } from './keptFolder';
 import { startProgress } from './progressLine';
+import { STREAM_PLAYER_VARIABLE, streamPlayerFile, writeStreamPlayerFile } from './streamPlayerFile';
 import { templateKey } from './templateKey';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -79,14 +80,20 @@ function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEn
 
 /** The folder of the template bundle for this checkout, exported first if it is not there yet. */
 export function webTemplateBundle(options: TemplateOptions = {}): Promise<string> {
+  const streamPlayer = streamPlayerFile();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     APP_CONFIG_MODULE: STAND_IN_MODULE,
     [BUILD_TARGET_VARIABLE]: 'web',
+    [STREAM_PLAYER_VARIABLE]: streamPlayer.address,
     ...EXPORT_ENV,
   };
   const key = templateKey(ROOT, { sourceMaps: options.sourceMaps === true, env });
-  return keptFolder(TEMPLATE_BUNDLES, key, (dir) => exportInto(dir, options, env), {
+  const make = async (dir: string) => {
+    await exportInto(dir, options, env);
+    writeStreamPlayerFile(dir, streamPlayer);
+  };
+  return keptFolder(TEMPLATE_BUNDLES, key, make, {
     remake: options.clear,
     keep: KEPT_BUNDLES,
   });

@@ -1,3 +1,4 @@
+import { isAssetAddress } from '../platform/webView';
 import type { WebAsset } from '../platform/webView/port';
 
 /** Shown in a website activity when its page cannot be loaded; its name carries the marker. */
@@ -12,5 +13,9 @@ export const TERMS_ERROR_PAGE: WebAsset = {
   module: require('../../assets/error_page.html'),
 };
 
-/** Whether an address, as a web view reports it, is one of these pages (both names end so). */
-export const isErrorPage = (url: string | undefined) => url?.includes('error_page') ?? false;
+/**
+ * Whether an address, as a web view reports it, is one of these pages: the app's own copy, not a
+ * page of the web that happens to have such a name.
+ */
+export const isErrorPage = (url: string | undefined) =>
+  url !== undefined && [WEBSITE_ERROR_PAGE, TERMS_ERROR_PAGE].some((page) => isAssetAddress(page, url));

@@ -26,6 +26,7 @@ import { RouteStateHolder } from '../shell/navigation/routeState';
 import { createRouteStateObserver, type RouteStateObserver } from '../shell/navigation/routeStateObserver';
 import { ThemeBook } from '../shell/theme/themeBook';
 import { AnalyticsFlagParticipant } from './analyticsFlag';
+import { ScreenStart } from './screenStart';
 import type { ServiceSetUpDeps } from './serviceSetup';
 
 export interface Composition {
@@ -42,6 +43,8 @@ export interface Composition {
   readonly serviceSetUp: ServiceSetUpDeps;
   /** Turns true when start-up lets the application root run. */
   readonly rootRunning: MutableStateHolder<boolean>;
+  /** The root component's first mount: a start without it (the playback service alone) is no launch. */
+  readonly screenStart: ScreenStart;
 }
 
 function image(path: string): number {
@@ -101,5 +104,6 @@ export function compose(): Composition {
       random: Math.random,
     },
     rootRunning: new MutableStateHolder(false),
+    screenStart: new ScreenStart(),
   };
 }

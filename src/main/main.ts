@@ -12,9 +12,12 @@ function startUi(app: Composition): void {
   if (app.config.analyticsUserId !== undefined) void analytics.sendUserId(app.config.analyticsUserId);
 }
 
-/** Started by the crash-reporting client once; returns at once. */
+/**
+ * Started by the crash-reporting client once; returns at once. The services (the statistics
+ * ping that counts a launch among them) start when the app shows its screen.
+ */
 function appRunner(app: Composition): void {
-  void setUpServices(app.serviceSetUp).then(() => startUi(app));
+  void app.screenStart.shown.then(() => setUpServices(app.serviceSetUp)).then(() => startUi(app));
 }
 
 /** The entry function: silenced debug print, guarded scope, crash reporting, services, UI. */

@@ -36,10 +36,15 @@ export function composePlayer(config: AppConfig, routeState: RouteStateHolder): 
       }),
     handler: handlers,
     // Bound calls: the browser's timer functions refuse to run as methods of another object.
-    sleepTimer: new SleepTimer({
-      setInterval: (callback, ms) => setInterval(callback, ms),
-      clearInterval: (handle) => clearInterval(handle),
-    }),
+    // The playing position wakes the countdown up wherever the playback service still reports it.
+    sleepTimer: new SleepTimer(
+      {
+        now: () => Date.now(),
+        setTimeout: (callback, ms) => setTimeout(callback, ms),
+        clearTimeout: (handle) => clearTimeout(handle),
+      },
+      audio.positions,
+    ),
     deviceSounds: createDeviceSounds({ asset }),
   };
 }

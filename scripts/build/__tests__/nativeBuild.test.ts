@@ -3,8 +3,9 @@
  *
  * The builder's native command, run on copies of the project (node_modules linked) in temporary
  * folders: the native projects must carry each configuration's identity, ads ids and audio settings,
- * the link schemes it asks other apps about, transport security as its pages need, and the crash
- * service's symbol upload when the build has what it needs.
+ * the link schemes it asks other apps about, transport security as its pages need, the crash
+ * service's symbol upload when the build has what it needs, release signing from the environment,
+ * only the permissions the features use, and the installed React Native's project template.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,6 +17,9 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { CRASH_TOKEN_VARIABLE, crashSymbolsNotice } from '../crashSymbols';
 import { expoConfigFor } from '../expoConfig';
 import { NATIVE_SETTINGS_FILE, TEST_ADS_APP_IDS, TEST_ADS_APP_IDS_WARNING } from '../nativeSettings';
+import { UPLOAD_SIGNING_VARIABLES } from '../releaseSigning';
+import { PUBLISHED_SK_AD_NETWORKS } from '../skAdNetworks';
+import { libraryManifests, mergePermissions, type Permission } from './manifestMerger';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SAMPLE = path.join(ROOT, 'config/sample');
@@ -47,6 +51,7 @@ function run(cwd: string, args: string[], env: Record<string, string> = {}): Pro
     APP_CONFIG_FOLDER: '',
     APP_BUILD_TARGET: '',
     [CRASH_TOKEN_VARIABLE]: '',
+    ...Object.fromEntries(Object.values(UPLOAD_SIGNING_VARIABLES).map((name) => [name, ''])),
     ...env,
   };
   return new Promise((resolve, reject) => {
@@ -172,6 +177,8 @@ interface Expected {
   cleartext: boolean;
   /** The crash service's organisation and project, when symbols are uploaded. */
   crashProject?: { organization: string; project: string };
+  /** Info.plist's SKAdNetworkItems, in order. */
+  skAdNetworks: readonly string[];
 }
 
 /** Every scheme a link is handed over with: mail, phone, messages, the store, the developer's page. */
@@ -179,6 +186,28 @@ const HAND_OFF_SCHEMES = ['sms', 'mailto', 'market', 'tel', 'https'];
 /** Stands for the builder's secret: it must end up in no file and no output line. */
 const CRASH_TOKEN = 'sntrys_test_only_0f3c2a9e41d7b6';
 const CRASH_PROJECT = { organization: 'example-builder', project: 'harbour-fm' };
+/** The builder's upload keystore, as its Gradle step's environment names it: none of it may be written. */
+const UPLOAD_SIGNING = {
+  [UPLOAD_SIGNING_VARIABLES.storeFile]: '/builder/secrets/harbour-upload.jks',
+  [UPLOAD_SIGNING_VARIABLES.storePassword]: 'store-pass-7c1e93',
+  [UPLOAD_SIGNING_VARIABLES.keyAlias]: 'harbour-upload-key',
+  [UPLOAD_SIGNING_VARIABLES.keyPassword]: 'key-pass-51d0aa',
+};
+const ADDED_SK_AD_NETWORK = 'example7x2q.skadnetwork';
+
+/**
+ * What the release APK may ask for, and the feature that needs each: nothing else. Permissions that
+ * Maven libraries add (the ads SDK's advertising-id ones) are outside node_modules and not listed.
+ */
+const NEEDED_PERMISSIONS: readonly (Permission & { for: string })[] = [
+  { name: 'android.permission.ACCESS_NETWORK_STATE', for: 'the ads SDK and the crash client' },
+  { name: 'android.permission.FOREGROUND_SERVICE', for: 'the playback service' },
+  { name: 'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK', for: 'the playback service' },
+  { name: 'android.permission.INTERNET', for: 'streams, pages, ads, statistics, crash reports' },
+  { name: 'android.permission.WAKE_LOCK', for: 'playback with the screen off, and the ads SDK' },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28, for: '"Set as" before Android 10' },
+  { name: 'android.permission.WRITE_SETTINGS', for: '"Set as"' },
+];
 
 /** A name that is markup, with what Android strings, Groovy and string replacements take for escapes. */
 const MARKUP_NAME = '?Rock & Roll <Live> $\' "Radio" $1$& \\u0041 @home';
@@ -235,6 +264,7 @@ beforeAll(async () => {
       versionCode: 1008,
       ads: TEST_ADS_APP_IDS,
       cleartext: false,
+      skAdNetworks: PUBLISHED_SK_AD_NETWORKS,
     }),
     make(
       'second',
@@ -262,9 +292,17 @@ beforeAll(async () => {
         ads: REAL_ADS,
         cleartext: true,
         crashProject: CRASH_PROJECT,
+        skAdNetworks: [...PUBLISHED_SK_AD_NETWORKS, ADDED_SK_AD_NETWORK],
       },
-      { ads: { androidAppId: REAL_ADS.android, iosAppId: REAL_ADS.ios }, crashReport: CRASH_PROJECT },
-      { [CRASH_TOKEN_VARIABLE]: CRASH_TOKEN },
+      {
+        ads: {
+          androidAppId: REAL_ADS.android,
+          iosAppId: REAL_ADS.ios,
+          skAdNetworkIdentifiers: [ADDED_SK_AD_NETWORK],
+        },
+        crashReport: CRASH_PROJECT,
+      },
+      { [CRASH_TOKEN_VARIABLE]: CRASH_TOKEN, ...UPLOAD_SIGNING },
     ),
   );
   cases.push(
@@ -275,6 +313,7 @@ beforeAll(async () => {
       versionCode: 1008,
       ads: TEST_ADS_APP_IDS,
       cleartext: false,
+      skAdNetworks: PUBLISHED_SK_AD_NETWORKS,
     }),
   );
   // Both projects at once; in each, one platform after the other (they share src/generated/).
@@ -313,15 +352,84 @@ describe('build:native', () => {
     // Release builds block cleartext from API 28 on; only a configuration with http: addresses lifts it.
     const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
     expect(/android:usesCleartextTraffic="true"/.test(application)).toBe(expected.cleartext);
-    const granted = permissions(manifest);
-    expect(granted.has('android.permission.WRITE_SETTINGS')).toBe(true);
-    // Storage is needed up to Android 9 (API 28); a wider bound already there is kept.
-    const storageBound = granted
-      .get('android.permission.WRITE_EXTERNAL_STORAGE')
-      ?.match(/maxSdkVersion="(\d+)"/);
-    expect(Number(storageBound?.[1])).toBeGreaterThanOrEqual(28);
     // From Android 11 the launcher sees only the apps the manifest declares it asks about.
     expect(queriedSchemes(manifest)).toEqual(expect.arrayContaining(HAND_OFF_SCHEMES));
+  });
+
+  it.each(['sample', 'second'])(
+    'asks for the permissions the features use and no others: the %s configuration',
+    (label) => {
+      const { project } = caseOf(label);
+      const app = read(project, 'android/app/src/main/AndroidManifest.xml');
+      const merged = mergePermissions(app, libraryManifests(project));
+      expect(merged.conflicts).toEqual([]);
+      expect(merged.permissions).toEqual(
+        NEEDED_PERMISSIONS.map(({ name, maxSdkVersion }) =>
+          maxSdkVersion ? { name, maxSdkVersion } : { name },
+        ),
+      );
+    },
+  );
+
+  it.each(['sample', 'second'])(
+    'signs release builds with the upload keystore that the environment names: the %s configuration',
+    (label) => {
+      const { project, runs, env } = caseOf(label);
+      const gradle = read(project, 'android/app/build.gradle');
+      const releaseType =
+        /^ {4}buildTypes \{[\s\S]*?^ {8}release \{\n([\s\S]*?)^ {8}\}/m.exec(gradle)?.[1] ?? '';
+      expect(releaseType).toMatch(/^ *signingConfig signingConfigs\.release$/m);
+      expect(releaseType).not.toContain('signingConfigs.debug');
+      const releaseKey =
+        /^ {4}signingConfigs \{[\s\S]*?^ {8}release \{\n([\s\S]*?)^ {8}\}/m.exec(gradle)?.[1] ?? '';
+      const given = [...releaseKey.matchAll(/(\w+) (?:file\()?System\.getenv\('(\w+)'\)/g)].map((m) => [
+        m[1],
+        m[2],
+      ]);
+      expect(Object.fromEntries(given)).toEqual(UPLOAD_SIGNING_VARIABLES);
+      // The check before the first task names every variable the signing reads.
+      const checked = /def uploadSigningMissing = \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+      expect([...checked.matchAll(/'(\w+)'/g)].map((m) => m[1]).sort()).toEqual(
+        Object.values(UPLOAD_SIGNING_VARIABLES).sort(),
+      );
+      expect(gradle).toMatch(/graph\.hasTask\("\$\{project\.path\}:preReleaseBuild"\)/);
+      // Whatever the environment of build:native held, none of it reaches a file or the output.
+      const secrets = Object.values(UPLOAD_SIGNING).filter((value) => Object.values(env).includes(value));
+      expect(secrets).toHaveLength(label === 'second' ? 4 : 0);
+      const written = filesUnder(path.join(project, 'android'));
+      for (const secret of secrets) {
+        expect(written.filter((f) => f.text.includes(secret)).map((f) => f.file)).toEqual([]);
+        expect(runs.map((r) => r.output.includes(secret))).toEqual([false, false]);
+      }
+    },
+  );
+
+  it("makes the projects from the installed React Native's project template", () => {
+    const { project, runs } = caseOf('sample');
+    const reactNative = path.join(ROOT, 'node_modules/react-native');
+    const distribution = (file: string) => /^distributionUrl=(.*)$/m.exec(fs.readFileSync(file, 'utf8'))?.[1];
+    // The Gradle that React Native's own Gradle plugin is built with.
+    const gradlePlugin = path.dirname(
+      require.resolve('@react-native/gradle-plugin/package.json', { paths: [reactNative] }),
+    );
+    expect(distribution(path.join(project, 'android/gradle/wrapper/gradle-wrapper.properties'))).toBe(
+      distribution(path.join(gradlePlugin, 'gradle/wrapper/gradle-wrapper.properties')),
+    );
+    const jsc = /^jsc-android = "(\d+)\./m.exec(read(reactNative, 'gradle/libs.versions.toml'))?.[1];
+    expect(read(project, 'android/app/build.gradle')).toContain(`:jsc-android:${jsc}.+'`);
+    const podfile = read(project, 'ios/Podfile');
+    expect(podfile).toContain("require.resolve('react-native/package.json')");
+    const target = /podfile_properties\['ios\.deploymentTarget'\] \|\| '([\d.]+)'/.exec(podfile)?.[1] ?? '';
+    const supported =
+      /def self\.min_ios_version_supported\s+return '([\d.]+)'/.exec(
+        read(reactNative, 'scripts/cocoapods/helpers.rb'),
+      )?.[1] ?? '';
+    const [major, minor] = target.split('.').map(Number);
+    const [leastMajor, leastMinor] = supported.split('.').map(Number);
+    expect(major * 100 + minor).toBeGreaterThanOrEqual(leastMajor * 100 + leastMinor);
+    // A template of another release makes prebuild say so and propose other versions.
+    expect(runs.map((r) => r.output)).not.toContainEqual(expect.stringContaining('instead of recommended'));
+    expect(read(project, 'package.json')).toBe(read(ROOT, 'package.json'));
   });
 
   it('relies on the audio library to merge the media-playback service and its permissions', () => {
@@ -347,6 +455,13 @@ describe('build:native', () => {
     expect(plistValues(plist, 'CFBundleVersion')).toEqual([String(expected.versionCode)]);
     expect(plistValues(plist, 'GADApplicationIdentifier')).toEqual([expected.ads.ios]);
     expect(plistValues(plist, 'UIBackgroundModes')).toContain('audio');
+    // Installs that an ad caused are credited only to the networks listed here.
+    const networks = plist.match(/<key>SKAdNetworkItems<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+    expect(
+      [...networks.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]*)<\/string>/g)].map(
+        (m) => m[1],
+      ),
+    ).toEqual(expected.skAdNetworks);
     const ats = plist.match(/<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/)?.[1] ?? '';
     const flag = (key: string) => ats.match(new RegExp(`<key>${key}</key>\\s*<(true|false)/>`))?.[1];
     expect(flag('NSAllowsArbitraryLoads')).toBe('false');
@@ -374,6 +489,12 @@ describe('build:native', () => {
       const { project, expected, runs } = caseOf(label);
       const notices = runs.map((r) => r.output.split('Crash-report symbols will not be uploaded').length - 1);
       const gradle = read(project, 'android/app/build.gradle');
+      // Release builds are not minified: Java and Kotlin stack traces are readable without a mapping file.
+      expect(gradle).toMatch(/^ *minifyEnabled enableMinifyInReleaseBuilds$/m);
+      expect(gradle).toContain(
+        "def enableMinifyInReleaseBuilds = (findProperty('android.enableMinifyInReleaseBuilds') ?: false).toBoolean()",
+      );
+      expect(read(project, 'android/gradle.properties')).not.toContain('android.enableMinifyInReleaseBuilds');
       const pbxproj = filesUnder(path.join(project, 'ios')).find((f) => f.file.endsWith('project.pbxproj'));
       const properties = ['android', 'ios'].map((dir) => path.join(project, dir, 'sentry.properties'));
       if (!expected.crashProject) {

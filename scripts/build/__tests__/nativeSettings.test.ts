@@ -12,6 +12,7 @@ import {
   TEST_ADS_APP_IDS,
   type NativePlatform,
 } from '../nativeSettings';
+import { PUBLISHED_SK_AD_NETWORKS } from '../skAdNetworks';
 
 const SAMPLE = path.resolve(__dirname, '../../../config/sample');
 // Only the identity fields and the ad units are read here; the sample has them all.
@@ -42,18 +43,24 @@ describe('checkNativeSettings', () => {
   it('takes the test application ids while every ad unit is a test unit and no ids are given', () => {
     expect(check(sample())).toEqual({
       kind: 'ok',
-      settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true },
+      settings: {
+        adsAppIds: TEST_ADS_APP_IDS,
+        usesTestAdsAppIds: true,
+        skAdNetworkItems: PUBLISHED_SK_AD_NETWORKS,
+      },
     });
   });
 
-  it("takes the file's ids, real ad units or not", () => {
+  it("takes the file's ids, real ad units or not, and its ad networks after the published ones", () => {
     const config = sample();
     config.otherAdUnits = [{ adUnitId: REAL_UNIT }];
-    expect(check(config, { ads: REAL_IDS })).toEqual({
+    const skAdNetworkIdentifiers = ['example123.skadnetwork', PUBLISHED_SK_AD_NETWORKS[0]];
+    expect(check(config, { ads: { ...REAL_IDS, skAdNetworkIdentifiers } })).toEqual({
       kind: 'ok',
       settings: {
         adsAppIds: { android: REAL_IDS.androidAppId, ios: REAL_IDS.iosAppId },
         usesTestAdsAppIds: false,
+        skAdNetworkItems: [...PUBLISHED_SK_AD_NETWORKS, 'example123.skadnetwork'],
       },
     });
   });
@@ -89,6 +96,17 @@ describe('checkNativeSettings', () => {
         'native-settings.json: ads.androidAppId: expected an ads application id "ca-app-pub-" + 16 digits + "~" + 10 digits',
         'native-settings.json: ads.iosAppId: expected an ads application id "ca-app-pub-" + 16 digits + "~" + 10 digits',
         'native-settings.json: (root): Unrecognized key: "adsAppId"',
+      ],
+      BOTH,
+    ],
+    [
+      // iOS matches them case-sensitively, and only lower case is registered.
+      'ad network identifiers that iOS would never match',
+      () => {},
+      { ads: { ...REAL_IDS, skAdNetworkIdentifiers: ['CSTR6SUWN9.skadnetwork', 'cstr6suwn9'] } },
+      [
+        'native-settings.json: ads.skAdNetworkIdentifiers[0]: expected a lower-case identifier ending in ".skadnetwork"',
+        'native-settings.json: ads.skAdNetworkIdentifiers[1]: expected a lower-case identifier ending in ".skadnetwork"',
       ],
       BOTH,
     ],
@@ -162,7 +180,12 @@ describe('checkNativeSettings', () => {
     const crashReport = { organization: 'example-builder', project: 'sample_radio-2' };
     expect(check(sample(), { crashReport })).toEqual({
       kind: 'ok',
-      settings: { adsAppIds: TEST_ADS_APP_IDS, usesTestAdsAppIds: true, crashReport },
+      settings: {
+        adsAppIds: TEST_ADS_APP_IDS,
+        usesTestAdsAppIds: true,
+        skAdNetworkItems: PUBLISHED_SK_AD_NETWORKS,
+        crashReport,
+      },
     });
   });
 

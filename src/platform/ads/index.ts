@@ -33,6 +33,11 @@ const nativeAds = {
     });
     let fullScreen: FullScreenListener | undefined;
     let loaded = false;
+    // Destroying also ends the ad's subscription to the native events, which outlives its listeners.
+    const destroy = () => {
+      ad.removeAllListeners();
+      ad.destroy();
+    };
     const loadedAd: LoadedInterstitial = {
       setFullScreenListener: (next) => {
         fullScreen = next;
@@ -48,10 +53,7 @@ const nativeAds = {
         }
         shown.catch((error: unknown) => fullScreen?.onFailedToShow(error));
       },
-      dispose: () => {
-        ad.removeAllListeners();
-        ad.destroy();
-      },
+      dispose: destroy,
     };
     ad.addAdEventListener(AdEventType.LOADED, () => {
       loaded = true;
@@ -59,8 +61,13 @@ const nativeAds = {
     });
     // The SDK reports load and show failures through the same event.
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
-      if (loaded) fullScreen?.onFailedToShow(error);
-      else listener.onFailedToLoad(error);
+      if (loaded) {
+        fullScreen?.onFailedToShow(error);
+        return;
+      }
+      // Nothing holds an ad that never loaded: the next load makes a new one.
+      destroy();
+      listener.onFailedToLoad(error);
     });
     ad.addAdEventListener(AdEventType.IMPRESSION, () => fullScreen?.onImpression());
     ad.addAdEventListener(AdEventType.CLOSED, () => fullScreen?.onDismissed());

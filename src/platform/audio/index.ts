@@ -7,11 +7,11 @@ import TrackPlayer, {
   State,
   TrackType,
   type AddTrack,
+  type PlayerOptions,
   type UpdateOptions,
 } from 'react-native-track-player';
 
 import { CACHES_NETWORK_SOURCES } from './cachesNetworkSources';
-import { AUTO_HANDLE_INTERRUPTIONS } from './interruptions';
 import type { BackgroundAudioOptions } from './options';
 import { RemoteControl } from './remoteControl';
 import { NativeEngine, type NativePlayer, type NativePlayerListeners } from './nativeEngine';
@@ -35,8 +35,19 @@ export type { BackgroundAudioOptions } from './options';
  */
 const CACHE_SIZE_KB = 512 * 1024;
 const PROGRESS_INTERVAL_S = 0.5;
-/** States in which the player has the current item loaded. */
-const LOADED_STATES: readonly State[] = [State.Ready, State.Playing, State.Paused];
+/**
+ * States in which the player has the current item loaded. Not "paused": Android reports it whenever
+ * play-when-ready turns off, also while the item still loads (BaseAudioPlayer.kt, `onEvents`).
+ */
+const LOADED_STATES: readonly State[] = [State.Ready, State.Playing];
+
+/**
+ * Android (MusicService.kt `setupPlayer`, PlayerOptions.kt `setWakeMode`): 2 is ExoPlayer's network
+ * wake mode, a CPU and a Wi-Fi lock while playing, so that a stream does not stall with the screen off.
+ * The library reads it with `getInt` from a bundle that holds every JavaScript number as a double,
+ * which always gave "none"; the patch in patches/ reads it as a number.
+ */
+const NETWORK_WAKE_MODE = 2;
 
 const PROCESSING_STATES: Readonly<Record<State, ProcessingState>> = {
   [State.None]: 'idle',
@@ -56,14 +67,23 @@ const REPEAT_MODES: Readonly<Record<LoopMode, RepeatMode>> = {
   all: RepeatMode.Queue,
 };
 
+/** `androidWakeMode` is read by Android's service though the library's types leave it out. */
+const PLAYER_OPTIONS: PlayerOptions & { readonly androidWakeMode: number } = {
+  maxCacheSize: CACHE_SIZE_KB,
+  // Interruptions come as "remote-duck" reports, and the remote control pauses and resumes, so that
+  // the screen shows what sounds. Left to the players, Android's would keep play-when-ready on
+  // through a call (ExoPlayer's own focus handling), and iOS's would play at the end of every
+  // resumable interruption, also a track the listener had paused (TrackPlayer.swift,
+  // `handleInterruption`). Android then asks for the focus itself (BaseAudioPlayer.kt, FocusManager).
+  autoHandleInterruptions: false,
+  // Unplugged headphones ("becoming noisy") pause Android's player by default (MusicService.kt).
+  androidWakeMode: NETWORK_WAKE_MODE,
+};
+
 let setup: Promise<void> | undefined;
 
 function setUpPlayer(): Promise<void> {
-  setup ??= TrackPlayer.setupPlayer({
-    maxCacheSize: CACHE_SIZE_KB,
-    autoHandleInterruptions: AUTO_HANDLE_INTERRUPTIONS,
-    // Unplugged headphones ("becoming noisy") pause Android's player by default (MusicService.kt).
-  }).catch((error: unknown) => {
+  setup ??= TrackPlayer.setupPlayer(PLAYER_OPTIONS).catch((error: unknown) => {
     // A reloaded JS bundle finds the native player still set up.
     if (error instanceof Object && 'code' in error && error.code === 'player_already_initialized') return;
     setup = undefined;
@@ -90,14 +110,21 @@ function trackFor(source: EngineSource, resolveAsset: (path: string) => number |
   };
 }
 
-/** `sought`: where a seek or a skip put the playing position, in seconds. */
+/**
+ * `sought`: where a seek or a skip put the playing position, in seconds; `requested`: each play (true),
+ * pause or stop (false) asked of the player.
+ */
 function nativePlayer(
   resolveAsset: (path: string) => number | undefined,
   sought: (seconds: number) => void,
+  requested: (play: boolean) => void,
 ): NativePlayer {
   return {
     setUp: setUpPlayer,
-    reset: () => TrackPlayer.reset(),
+    reset: () => {
+      requested(false);
+      return TrackPlayer.reset();
+    },
     add: async (sources, beforePosition) => {
       await TrackPlayer.add(
         sources.map((source) => trackFor(source, resolveAsset)),
@@ -110,9 +137,18 @@ function nativePlayer(
       await TrackPlayer.skip(position, seconds);
       sought(seconds);
     },
-    play: () => TrackPlayer.play(),
-    pause: () => TrackPlayer.pause(),
-    stop: () => TrackPlayer.stop(),
+    play: () => {
+      requested(true);
+      return TrackPlayer.play();
+    },
+    pause: () => {
+      requested(false);
+      return TrackPlayer.pause();
+    },
+    stop: () => {
+      requested(false);
+      return TrackPlayer.stop();
+    },
     seekTo: async (seconds) => {
       await TrackPlayer.seekTo(seconds);
       sought(seconds);
@@ -122,6 +158,14 @@ function nativePlayer(
       await TrackPlayer.setRepeatMode(REPEAT_MODES[mode]);
     },
     activePosition: () => TrackPlayer.getActiveTrackIndex(),
+    progress: async () => {
+      const progress = await TrackPlayer.getProgress();
+      return {
+        positionMs: progress.position * 1000,
+        durationMs: progress.duration > 0 ? progress.duration * 1000 : undefined,
+        bufferedMs: progress.buffered * 1000,
+      };
+    },
   };
 }
 
@@ -150,7 +194,13 @@ function subscribeNative(listeners: NativePlayerListeners): () => void {
   };
 }
 
-/** Notification and lock-screen settings of the service, each where the library reads it. */
+/**
+ * Notification and lock-screen settings of the service, each where the library reads it. This
+ * version reads no channel id or name, no small icon and nothing about leaving the foreground when
+ * paused (MusicService.kt: media3's default notification provider is left as it is, and
+ * `onUpdateNotification` keeps the service in the foreground), so those settings of `config` go
+ * nowhere; the README's native section says so.
+ */
 function serviceOptions(config: AudioServiceConfig): UpdateOptions {
   return {
     // iOS makes its remote commands from these alone (TrackPlayer.swift, `update`). Seek is a command
@@ -165,7 +215,9 @@ function serviceOptions(config: AudioServiceConfig): UpdateOptions {
       Capability.SeekTo,
     ],
     // Android builds the notification's and the lock screen's commands from these alone
-    // (MusicService.kt, `updateOptions`): seek here gives the lock screen its seek bar.
+    // (MusicService.kt, `updateOptions`): seek here gives the lock screen its seek bar. Media3's
+    // notification draws play/pause and the library's custom buttons only (CustomCommandButton.kt);
+    // the patch in patches/ adds a Stop button there, which sends "remote-stop".
     notificationCapabilities: [
       Capability.SkipToPrevious,
       Capability.Play,
@@ -191,9 +243,25 @@ function serviceOptions(config: AudioServiceConfig): UpdateOptions {
  */
 const remote = new RemoteControl();
 
-/** Called once by the app's entry, before anything plays. */
+/**
+ * Android runs the playback service as a headless JS task, started with the service, and React
+ * Native's timers fire in the background only while such a task is active (JavaTimerManager.kt,
+ * `onHostPause`, `onHeadlessJsTaskFinish`). The task ends when its promise settles
+ * (AppRegistryImpl.js, `startHeadlessTask`), so it never settles: the sleep timer keeps ticking with
+ * the screen off, as long as the service runs.
+ */
+const serviceRunsForever = new Promise<void>(() => {});
+
+/**
+ * Called once by the app's entry, before anything plays. Android runs the task again each time its
+ * service starts anew, in the same JavaScript context: the listeners are added once.
+ */
+let listening = false;
+
 export function registerAudioPlaybackService(): void {
-  TrackPlayer.registerPlaybackService(() => async () => {
+  TrackPlayer.registerPlaybackService(() => () => {
+    if (listening) return serviceRunsForever;
+    listening = true;
     TrackPlayer.addEventListener(Event.RemotePlay, () => remote.play());
     TrackPlayer.addEventListener(Event.RemotePause, () => remote.pause());
     // Android: a headset's play/pause button (KEYCODE_MEDIA_PLAY_PAUSE).
@@ -215,6 +283,7 @@ export function registerAudioPlaybackService(): void {
     TrackPlayer.addEventListener(Event.RemoteJumpBackward, () =>
       remote.send('rewind', (handler) => handler.rewind()),
     );
+    return serviceRunsForever;
   });
 }
 
@@ -247,7 +316,14 @@ function positionStream(): BehaviorSubject<number> {
 
 export function createBackgroundAudio(options: BackgroundAudioOptions): BackgroundAudioPort {
   const positions = positionStream();
-  const player = nativePlayer(options.asset, (seconds) => positions.next(seconds * 1000));
+  const player = nativePlayer(
+    options.asset,
+    (seconds) => positions.next(seconds * 1000),
+    (play) => remote.requested(play),
+  );
+  TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
+    remote.playWhenReadyChanged(event.playWhenReady),
+  );
   let artwork: Subscription | undefined;
   return {
     createEngine: () => new NativeEngine(player, subscribeNative),

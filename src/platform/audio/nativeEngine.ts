@@ -27,6 +27,8 @@ export interface NativePlayer {
   setRate(rate: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   activePosition(): Promise<number | undefined>;
+  /** Position and duration in any state; progress events come only while playing. */
+  progress(): Promise<NativeProgress>;
 }
 
 export interface NativeProgress {
@@ -37,7 +39,7 @@ export interface NativeProgress {
 
 /** The native player's events, in the engine's terms. */
 export interface NativePlayerListeners {
-  /** `loaded`: the player holds the current item ready to play. */
+  /** `loaded`: the player has the current item ready to play (not merely paused while it loads). */
   onState(state: ProcessingState, loaded: boolean): void;
   onError(error: unknown): void;
   onActiveTrack(position: number | undefined): void;
@@ -95,6 +97,8 @@ export class NativeEngine implements PlayerEngine {
   private readonly unsubscribe: () => void;
   private readonly player: NativePlayer;
   private disposed = false;
+  /** The latest `setSources`: until it is done, the native queue holds only the initial item. */
+  private arranging: Promise<unknown> = Promise.resolve();
 
   readonly playbackEvents = this.streams.events.asObservable();
   readonly playbackErrors = this.streams.playbackErrors;
@@ -106,7 +110,10 @@ export class NativeEngine implements PlayerEngine {
     this.player = untilDisposed(player, () => this.disposed);
     this.unsubscribe = subscribe({
       onState: (state, loaded) => {
-        if (loaded) this.loads.next({});
+        if (loaded) {
+          this.loads.next({});
+          void this.refreshProgress();
+        }
         this.setState(state);
       },
       onError: (error) => {
@@ -129,8 +136,9 @@ export class NativeEngine implements PlayerEngine {
     });
   }
 
+  /** Android's player keeps play-when-ready on at the end of the queue, where nothing sounds. */
   get playing() {
-    return this.wantsPlay;
+    return this.wantsPlay && this.state !== 'completed';
   }
   get speed() {
     return this.rate;
@@ -155,7 +163,13 @@ export class NativeEngine implements PlayerEngine {
   }
 
   /** Loads the initial item alone, so that its outcome is known, then adds the others around it. */
-  async setSources(sources: readonly EngineSource[], initialIndex: number) {
+  setSources(sources: readonly EngineSource[], initialIndex: number): Promise<void> {
+    const arranging = this.arrange(sources, initialIndex);
+    this.arranging = arranging.catch(() => undefined);
+    return arranging;
+  }
+
+  private async arrange(sources: readonly EngineSource[], initialIndex: number) {
     await asEngineFailure(this.player.setUp());
     this.playlist.replace(sources, initialIndex);
     this.publishSequence();
@@ -268,20 +282,20 @@ export class NativeEngine implements PlayerEngine {
 
   async setShuffleEnabled(enabled: boolean) {
     this.playlist.shuffleEnabled = enabled;
-    await this.arrange();
+    await this.reorder();
     this.emit();
   }
 
   async shuffle() {
     this.playlist.reshuffle(this.index);
-    if (this.playlist.shuffleEnabled) await this.arrange();
+    if (this.playlist.shuffleEnabled) await this.reorder();
   }
 
   /**
    * Moves the native queue into the playing order; the playing item plays on. No other item crosses
    * it, since iOS's queue keeps its current index when one does.
    */
-  private async arrange() {
+  private async reorder() {
     const moves = movesAroundPlaying(this.arrangement, this.playlist.playingOrder(), this.index);
     for (const [from, to] of moves) {
       await this.player.move(from, to);
@@ -298,9 +312,22 @@ export class NativeEngine implements PlayerEngine {
 
   /** iOS keeps playing across a skip only from its playing state: a skip while loading would pause. */
   private async skipTo(index: number, seconds: number) {
+    // A row picked while the first item loads: the others join the native queue once it has loaded.
+    if (!this.arrangement.includes(index)) await this.arranging;
+    const position = this.arrangement.indexOf(index);
+    if (position < 0) return;
     const resume = this.wantsPlay;
-    await this.player.skip(this.arrangement.indexOf(index), seconds);
+    await this.player.skip(position, seconds);
     if (resume) await this.player.play();
+  }
+
+  /** The length and position of the loaded item, for a change that no progress event follows. */
+  private async refreshProgress() {
+    const index = this.index;
+    const progress = await this.player.progress().catch(() => undefined);
+    if (progress === undefined || index !== this.index || this.disposed) return;
+    this.progress = { positionMs: progress.positionMs, bufferedMs: progress.bufferedMs };
+    this.streams.durations.next(progress.durationMs);
   }
 
   /** Moves and removals shift the playing item without an active-track event. */

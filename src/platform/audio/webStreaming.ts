@@ -1,4 +1,10 @@
-/** DASH and HLS through shaka-player, loaded only when such an address is first played. */
+/**
+ * DASH and HLS through shaka-player, fetched only when such an address is first played. The
+ * player's own compiled file is served beside the bundle (the web build copies it under a name
+ * of its content), so the bundler never compiles it.
+ */
+import { loadStreamPlayer } from './streamPlayerScript';
+
 export interface StreamingPlayer {
   load(address: string): Promise<void>;
   /** Hands the element back for progressive files. */
@@ -10,7 +16,7 @@ export async function createStreamingPlayer(
   element: HTMLMediaElement,
   onError: (error: unknown) => void,
 ): Promise<StreamingPlayer> {
-  const shaka = (await import('shaka-player')).default;
+  const shaka = await loadStreamPlayer();
   const player = new shaka.Player();
   player.addEventListener('error', (event: Event) =>
     onError(event instanceof CustomEvent ? event.detail : event),

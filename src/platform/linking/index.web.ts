@@ -1,8 +1,7 @@
 import type { LauncherPort } from './port';
+import { isWebPage } from './scheme';
 
 export type * from './port';
-
-const isWebPage = (url: string) => /^https?:/i.test(url);
 
 /**
  * The browser cannot tell which schemes have a handler, so every well-formed URL counts as

@@ -4,23 +4,25 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { assetAddress } from './assetAddress';
-import { FAILED_LOAD_STAYS_IN_HISTORY } from './failedLoads';
-import { shouldStartLoad } from './frameDecision';
+import { assetAddress, copyNameOf } from './assetAddress';
+import { FAILED_LOAD_STAYS_IN_HISTORY, isSchemeFailure } from './failedLoads';
+import { goToScript, intentFallbackOf } from './intentFallback';
 import { NativeHistory } from './nativeHistory';
 import type { WebAsset, WebViewComponent, WebViewController, WebViewProps } from './port';
 
 export type * from './port';
+export { isAssetAddress } from './assetAddress';
 
 /**
- * The bundled file copied under its own name, so that the address the view reports names
- * the file (the error page is recognised by its name).
+ * The bundled file's copy in the cache. A copy left by an earlier version of the app is replaced
+ * when its content differs; the bundled file's own name carries its hash, the copy's does not.
  */
 async function localFileOf(asset: WebAsset): Promise<string> {
   const bundled = await Asset.fromModule(asset.module).downloadAsync();
   if (!bundled.localUri) throw new Error(`The asset ${asset.path} has no local file`);
-  const target = new File(Paths.cache, asset.path.replace(/\//g, '_'));
-  if (!target.exists) await new File(bundled.localUri).copy(target);
+  const source = new File(bundled.localUri);
+  const target = new File(Paths.cache, copyNameOf(asset));
+  if (!target.exists || target.md5 !== source.md5) await source.copy(target, { overwrite: true });
   return target.uri;
 }
 
@@ -34,7 +36,9 @@ export const EmbeddedWebView = function EmbeddedWebView({
 }: WebViewProps) {
   const view = useRef<WebView>(null);
   const [source, setSource] = useState({ uri: url });
-  const history = useState(() => new NativeHistory(FAILED_LOAD_STAYS_IN_HISTORY))[0];
+  const history = useState(
+    () => new NativeHistory(FAILED_LOAD_STAYS_IN_HISTORY, () => view.current?.goBack()),
+  )[0];
   const assetLoads = useRef(0);
 
   const controller = useMemo<WebViewController>(
@@ -71,8 +75,10 @@ export const EmbeddedWebView = function EmbeddedWebView({
       source={source}
       // Every address reaches the app's own decision; the default list would hand other schemes away.
       originWhitelist={['*']}
+      // Frames inside the page are decided too: a phone, mail or app link in an embedded widget is
+      // handed off or opens its activity as on the page, and the frame's pages load in the frame.
       onShouldStartLoadWithRequest={
-        onNavigationRequest ? (request) => shouldStartLoad(request, onNavigationRequest) : undefined
+        onNavigationRequest ? (request) => onNavigationRequest(request.url) === 'allow' : undefined
       }
       // Android: target="_blank" and window.open load in this view, through the same decision,
       // not in a window of their own that no client watches. iOS loads them here already.
@@ -82,8 +88,22 @@ export const EmbeddedWebView = function EmbeddedWebView({
         history.onNavigationState(state);
         onHistoryChange?.({ url: history.url, backSteps: history.backSteps });
       }}
+      // Android reports each entry it commits as a load start (iOS an allowed navigation, unused).
+      onLoadStart={({ nativeEvent }) => history.onCommit(nativeEvent.url)}
       onError={({ nativeEvent }) => {
-        history.onLoadFailed(nativeEvent.canGoBack);
+        // A scheme the view has no loader for (another app's, or a hand-off the view went on with
+        // when the decision came too late) is no page that failed: the page stays.
+        if (isSchemeFailure(nativeEvent)) {
+          // An intent link's page for browsers, as a browser would open it: from the page, decided.
+          const fallback = intentFallbackOf(nativeEvent.url);
+          history.onSchemeFailure(
+            nativeEvent.url,
+            fallback ? () => view.current?.injectJavaScript(goToScript(fallback)) : undefined,
+          );
+          onHistoryChange?.({ url: history.url, backSteps: history.backSteps });
+          return;
+        }
+        history.onLoadFailed(nativeEvent.url);
         onLoadError();
       }}
       renderError={() => <View />}

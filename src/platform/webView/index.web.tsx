@@ -5,9 +5,17 @@ import { StyleSheet, View } from 'react-native';
 import { FrameHistory } from './frameHistory';
 import { interceptFrameNavigations, isFragmentMove, isWebPage, type LoadMode } from './frameInterception';
 import { postInto } from './framePost';
-import type { WebViewComponent, WebViewController, WebViewProps } from './port';
+import type { AssetAddressTest, WebAsset, WebViewComponent, WebViewController, WebViewProps } from './port';
 
 export type * from './port';
+
+/** Where the exported app serves a bundled file. */
+const addressOf = (asset: WebAsset) => new URL(Asset.fromModule(asset.module).uri, window.location.href).href;
+
+const withoutQuery = (url: string) => url.replace(/[?#].*$/, '');
+
+export const isAssetAddress = ((asset, url) =>
+  withoutQuery(url) === withoutQuery(addressOf(asset))) satisfies AssetAddressTest;
 
 /** A fetch in no-cors mode rejects only when nothing answers (refused, unknown host, offline). */
 async function canReach(url: string): Promise<boolean> {
@@ -127,7 +135,7 @@ export const EmbeddedWebView = function EmbeddedWebView(props: WebViewProps) {
       },
       /** The app's own pages are not probed: they come with the app. */
       async loadAsset(asset) {
-        const url = new URL(Asset.fromModule(asset.module).uri, window.location.href).href;
+        const url = addressOf(asset);
         history.push(url);
         showNow(next('shown', url));
         report();

@@ -51,3 +51,6 @@ export interface WebViewProps {
 }
 
 export type WebViewComponent = (props: WebViewProps) => ReactElement;
+
+/** Whether an address, as the web view reports it, is that of a bundled file loaded by `loadAsset`. */
+export type AssetAddressTest = (asset: WebAsset, url: string) => boolean;

@@ -165,8 +165,11 @@ export class BackgroundAudioHandler implements AudioServiceHandler {
     if (item !== undefined) this.currentItems.next(item);
   }
 
-  play(): Promise<void> {
-    return this.engine.play();
+  /** Play after the last item has ended starts the playing order again from its first item. */
+  async play(): Promise<void> {
+    if (this.latestEvent?.processingState === 'completed' && this.queues.getValue().length > 0)
+      await this.engine.seek(0, this.queueIndexOf(0));
+    await this.engine.play();
   }
 
   pause(): Promise<void> {

@@ -18,6 +18,7 @@ jest.mock('../../../platform/webView', () => ({
     view = props;
     return null;
   },
+  isAssetAddress: jest.requireActual('../../../platform/webView/assetAddress').isAssetAddress,
 }));
 
 const ABOUT = { kind: 'about', route: '/about', termsUrl: 'https://terms.test/' };
@@ -51,7 +52,7 @@ beforeEach(() => {
   view = undefined;
 });
 
-const ERROR_PAGE = 'http://127.0.0.1/assets/assets/plivet_sys_vestral_error_page.5e26.html';
+const ERROR_PAGE = 'file:///cache/assets_plivet_sys_vestral_error_page.html?load=1';
 
 describe('the website screen', () => {
   it('guards its removal through the navigator, decided before any removal starts', () => {

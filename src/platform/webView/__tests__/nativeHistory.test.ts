@@ -1,15 +1,15 @@
 import { NativeHistory, type NativeNavigationState } from '../nativeHistory';
 
 type Event =
-  { readonly state: NativeNavigationState } | { readonly failed: boolean } | { readonly errorPage: string };
+  { readonly state: NativeNavigationState } | { readonly failed: string } | { readonly errorPage: string };
 
 const at = (url: string, canGoBack: boolean, canGoForward = false): Event => ({
   state: { url, canGoBack, canGoForward },
 });
 const ERROR_PAGE = 'file:///cache/assets_plivet_sys_vestral_error_page.html';
 const [A, B, DOWN] = ['https://a.test/', 'https://a.test/b', 'https://down.test/'];
-/** A load fails (the view's answer to "can go back" then) and the error page is loaded. */
-const failed = (canGoBack: boolean): Event[] => [{ failed: canGoBack }, { errorPage: ERROR_PAGE }];
+/** The load of `url` fails and the error page is loaded. */
+const failed = (url: string): Event[] => [{ failed: url }, { errorPage: ERROR_PAGE }];
 
 describe('the native web view history, read from the view', () => {
   it.each<[string, boolean, readonly Event[], readonly [number, boolean][], number | null]>([
@@ -45,10 +45,12 @@ describe('the native web view history, read from the view', () => {
       ],
       null,
     ],
+    // Android reports the failed entry's commit before its error, or the error (after a finish
+    // event for the failed address, with the view's answer from before the commit) first.
     [
-      'Android: a failed first page',
+      'Android: a failed first page, committed first',
       true,
-      [at(DOWN, false), ...failed(false), at(ERROR_PAGE, true)],
+      [at(DOWN, false), at(DOWN, false), ...failed(DOWN), at(ERROR_PAGE, true)],
       [
         [-1, true],
         [-2, false],
@@ -56,17 +58,35 @@ describe('the native web view history, read from the view', () => {
       null,
     ],
     [
-      'Android: a failed second page',
+      'Android: a failed first page, error first',
       true,
-      [at(A, false), at(DOWN, true), ...failed(true), at(ERROR_PAGE, true)],
+      [at(DOWN, false), ...failed(DOWN), at(DOWN, false), at(ERROR_PAGE, true)],
+      [
+        [-1, true],
+        [-2, false],
+      ],
+      null,
+    ],
+    [
+      'Android: a link failing from the first page, committed first',
+      true,
+      [at(A, false), at(DOWN, true), at(DOWN, true), ...failed(DOWN), at(ERROR_PAGE, true)],
       [[-2, true]],
       -2,
     ],
-    // WKWebView keeps no entry for the failed load: the page under the error page is the last good one.
+    [
+      'Android: a link failing from the first page, error first',
+      true,
+      [at(A, false), at(DOWN, false), ...failed(DOWN), at(DOWN, true), at(ERROR_PAGE, true)],
+      [[-2, true]],
+      -2,
+    ],
+    // WKWebView keeps no entry for the failed load (its address was reported at the load's start):
+    // the page under the error page is the last good one.
     [
       'iOS: a failed first page',
       false,
-      [...failed(false), at(ERROR_PAGE, false)],
+      [at(DOWN, false), ...failed(DOWN), at(ERROR_PAGE, false)],
       [
         [-1, true],
         [-2, false],
@@ -76,12 +96,12 @@ describe('the native web view history, read from the view', () => {
     [
       'iOS: a failed second page',
       false,
-      [at(A, false), ...failed(false), at(ERROR_PAGE, true)],
+      [at(A, false), at(DOWN, false), ...failed(DOWN), at(ERROR_PAGE, true)],
       [[-2, true]],
       -1,
     ],
   ])('%s', (_, failedLoadStays, events, answers, viewStepsOfTwoBack) => {
-    const history = new NativeHistory(failedLoadStays);
+    const history = new NativeHistory(failedLoadStays, () => {});
     for (const event of events) {
       if ('state' in event) history.onNavigationState(event.state);
       else if ('failed' in event) history.onLoadFailed(event.failed);

@@ -8,6 +8,7 @@
  * | otherwise it asks the native side, whose promise rejects without an activity or a ready ad | android/.../ReactNativeGoogleMobileAdsFullScreenAdModule.kt `show`; ios/RNGoogleMobileAds/RNGoogleMobileAdsFullScreenAd.mm `showWithRequestId` |
  * | `load()` is ignored while loaded or loading; LOADED sets loaded, CLOSED and ERROR clear it | MobileAd.ts `load`, `_handleAdEvent` |
  * | a destroyed ad drops its listeners and events | MobileAd.ts `destroy`, `_handleAdEvent` |
+ * | each ad subscribes to its native events when made, and only `destroy()` removes that subscription | MobileAd.ts constructor (`SharedEventEmitter.addListener`), `destroy` (`_nativeListener.remove()`); `removeAllListeners` clears the app's listeners only |
  */
 import type { ActivityConfig } from '../../../config/types';
 import { createAdsSdk } from '../../../platform/ads';
@@ -19,6 +20,8 @@ type NativeShow = 'resolves' | 'rejects';
 /** The model (named so that the module factory may reach it). */
 class MockInterstitial {
   static made: MockInterstitial[] = [];
+  /** Subscriptions to the native event emitter still held. */
+  static nativeSubscriptions = 0;
   loaded = false;
   isLoadCalled = false;
   showRequested = false;
@@ -27,7 +30,9 @@ class MockInterstitial {
   nativeShow: NativeShow = 'resolves';
   private listeners = new Map<string, Listener[]>();
 
-  constructor(readonly unitId: string) {}
+  constructor(readonly unitId: string) {
+    MockInterstitial.nativeSubscriptions++;
+  }
 
   addAdEventListener(type: string, listener: Listener): () => void {
     if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
@@ -66,6 +71,7 @@ class MockInterstitial {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    MockInterstitial.nativeSubscriptions--;
     this.removeAllListeners();
     this.loaded = false;
     this.isLoadCalled = false;
@@ -115,6 +121,7 @@ const ACTIVITY = {
 
 function setUp() {
   MockInterstitial.made = [];
+  MockInterstitial.nativeSubscriptions = 0;
   let time = 1_700_000_000_000;
   const manager = new InterstitialManager({
     sdk: createAdsSdk({} as never),
@@ -170,5 +177,24 @@ describe('an interstitial the SDK will not show', () => {
     expect(t.opens).toHaveLength(2);
     expect(first.destroyed).toBe(true);
     expect(MockInterstitial.made[1].isLoadCalled).toBe(true);
+  });
+});
+
+describe('an interstitial that fails to load', () => {
+  it('is destroyed, so that repeated failures leave only the ad now loading subscribed', () => {
+    const t = setUp();
+    for (let i = 0; i < 3; i++) {
+      t.open();
+      MockInterstitial.made.at(-1)?.emit('error');
+    }
+    expect(t.opens).toHaveLength(3);
+    t.open();
+    expect(MockInterstitial.made).toHaveLength(4);
+    expect(MockInterstitial.made.map((ad) => ad.destroyed)).toEqual([true, true, true, false]);
+    expect(MockInterstitial.nativeSubscriptions).toBe(1);
+    // The ad loading now still shows once it has loaded.
+    MockInterstitial.made[3].emit('loaded');
+    t.open();
+    expect(MockInterstitial.made[3].nativeShows).toBe(1);
   });
 });

@@ -38,14 +38,22 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
       },
     },
   );
+  // React Native's HeadlessJsTaskSupport: where AppRegistry reports a headless task's end.
+  const taskSupport = {
+    notifyTaskFinished: (taskId: number) => mockNative.model?.host.taskSupport.notifyTaskFinished(taskId),
+    notifyTaskRetry: async () => false,
+  };
+  const modules: Record<string, unknown> = { TrackPlayer: trackPlayer, HeadlessJsTaskSupport: taskSupport };
   return {
     ...actual,
-    get: (name: string) => (name === 'TrackPlayer' ? trackPlayer : actual.get(name)),
-    getEnforcing: (name: string) => (name === 'TrackPlayer' ? trackPlayer : actual.getEnforcing(name)),
+    get: (name: string) => modules[name] ?? actual.get(name),
+    getEnforcing: (name: string) => modules[name] ?? actual.getEnforcing(name),
   };
 });
 
 const NO_LIST = { entries: [] } as unknown as TrackList;
+
+afterEach(() => jest.restoreAllMocks());
 
 async function playing(
   platform: NativePlatform,
@@ -91,13 +99,38 @@ describe('interruptions, audio focus and headsets', () => {
   type Step = (rig: Rig) => void | Promise<void>;
   const tap = (rig: Rig) => rig.model.headsetButton();
   it.each<[string, NativePlatform, Step[], boolean, boolean]>([
-    // BaseAudioPlayer.kt: with autoHandleInterruptions ExoPlayer holds the focus itself.
+    // BaseAudioPlayer.kt FocusManager: each change of the focus comes as "remote-duck".
     [
-      'a call (transient focus loss) silences it',
+      'a call (transient focus loss) silences it, and the screen shows paused',
       'android',
       [(r) => r.model.focusLoss('transient')],
       false,
+      false,
+    ],
+    [
+      'a "can duck" loss (a navigation prompt) plays on, quieter',
+      'android',
+      [(r) => r.model.focusLoss('canDuck')],
       true,
+      true,
+    ],
+    [
+      'another app took the focus for good, play again, then a call: paused for the call',
+      'android',
+      [
+        (r) => r.model.focusLoss('permanent'),
+        (r) => r.controller.play(),
+        (r) => r.model.focusLoss('transient'),
+      ],
+      false,
+      false,
+    ],
+    [
+      'a call while paused by the listener: it stays paused after the call',
+      'android',
+      [(r) => r.controller.pause(), (r) => r.model.focusLoss('transient'), (r) => r.model.focusGain()],
+      false,
+      false,
     ],
     [
       'the call ends: it plays on',
@@ -345,4 +378,184 @@ describe('settings where the library reads them (MusicService.kt updateOptions; 
     expect(rig.model.options[key]).toContain(seek);
     expect(rig.model.options.android).not.toHaveProperty('stopForegroundGracePeriod');
   });
+});
+
+describe("interruption reports and the player's own pause, in either order (AVPlayerWrapper.swift; TrackPlayer.swift handleInterruption)", () => {
+  type Order = 'player first' | 'report first';
+  it.each<[string, Order, boolean, boolean]>([
+    ['a call mid-track ends, resumable: it plays on', 'player first', false, true],
+    ['a call mid-track ends, resumable: it plays on', 'report first', false, true],
+    ['paused before a call mid-track: it stays paused', 'player first', true, false],
+    ['paused before a call mid-track: it stays paused', 'report first', true, false],
+  ])('%s (%s)', async (_label, order, pausedBefore, audibleAfter) => {
+    const rig = await playing('ios');
+    await rig.model.elapse(30);
+    if (pausedBefore) rig.controller.pause();
+    await rig.settle();
+    rig.model.interruptionBegan(order);
+    await rig.settle();
+    expect(rig.model.audible).toBe(false);
+    expect(rig.state().isPlaying).toBe(false);
+    rig.model.interruptionEnded(true);
+    await rig.settle();
+    expect(rig.model.audible).toBe(audibleAfter);
+    expect(rig.state().isPlaying).toBe(audibleAfter);
+  });
+
+  it('headphones unplugged, a call a minute later: still paused after the call (android, BaseAudioPlayer.kt)', async () => {
+    const rig = await playing('android');
+    rig.model.becomingNoisy();
+    await rig.settle();
+    await rig.model.elapse(60);
+    rig.model.focusLoss('transient');
+    await rig.settle();
+    rig.model.focusGain();
+    await rig.settle();
+    expect(rig.model.audible).toBe(false);
+    expect(rig.state().isPlaying).toBe(false);
+  });
+});
+
+describe('the app in the background (JavaTimerManager.kt, AppRegistryImpl.js; RCTTiming.mm)', () => {
+  it("android: the playback service's headless task stays active while the service runs", async () => {
+    const rig = await playing('android');
+    expect(rig.model.host.activeTasks).toBe(1);
+  });
+
+  it('android: after the service starts again, a headset press still pauses (HeadlessJsMediaService.java)', async () => {
+    const rig = await playing('android');
+    rig.model.serviceRestarted();
+    await rig.settle();
+    rig.model.headsetButton();
+    await rig.settle();
+    expect(rig.model.audible).toBe(false);
+    expect(rig.state().isPlaying).toBe(false);
+  });
+
+  it.each<NativePlatform>(['android', 'ios'])(
+    '%s: a one-minute sleep timer pauses on time with the screen off',
+    async (platform) => {
+      const rig = await playing(platform, [networkItem(NETWORK_TRACKS[0].id, 'A')]);
+      rig.sleepTimer.start(60, () => rig.controller.pause());
+      rig.model.screenOff();
+      await rig.model.elapse(90);
+      expect(rig.model.audible).toBe(false);
+      expect(rig.model.positionS).toBeGreaterThanOrEqual(60);
+      expect(rig.model.positionS).toBeLessThanOrEqual(62);
+      expect(rig.state().isPlaying).toBe(false);
+      expect(rig.sleepTimer.isRunning).toBe(false);
+    },
+  );
+
+  it.each<NativePlatform>(['android', 'ios'])(
+    '%s: back from a screen-off pause, the countdown shows the time left by the clock',
+    async (platform) => {
+      const rig = await playing(platform);
+      rig.controller.pause();
+      await rig.settle();
+      rig.sleepTimer.start(300, () => rig.controller.pause());
+      rig.model.screenOff();
+      await rig.model.elapse(100);
+      await rig.model.screenOn();
+      expect(rig.sleepTimer.state).toBe(200);
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['a stream plays on with the screen off, its Wi-Fi kept awake (wake mode network)', true],
+  ])('android: %s', async (_label, audible) => {
+    const rig = await playing('android', [networkItem(NETWORK_TRACKS[0].id, 'A')]);
+    rig.model.screenOff();
+    await rig.model.elapse(120);
+    expect(rig.model.audible).toBe(audible);
+  });
+});
+
+describe('the notification as the library draws it (CustomCommandButton.kt, MusicService.kt updateOptions)', () => {
+  it('android: previous, play or pause and next in the collapsed view, and a Stop button', async () => {
+    const rig = await playing('android');
+    expect(rig.model.notification.map((b) => `${b.label}${b.compact ? '' : ' (expanded)'}`)).toEqual([
+      'Previous',
+      'Pause',
+      'Next',
+      'Stop (expanded)',
+    ]);
+  });
+
+  it('android: Stop ends playback and the screen shows it stopped', async () => {
+    const rig = await playing('android');
+    rig.model.pressNotificationButton('Stop');
+    await rig.settle();
+    expect(rig.model.audible).toBe(false);
+    expect(rig.state()).toMatchObject({ isPlaying: false, playbackState: { processingState: 'idle' } });
+  });
+
+  it('ios: after a remote Stop an earbud click brings back no sound the screen calls stopped', async () => {
+    const rig = await playing('ios');
+    rig.model.press('remote-stop');
+    await rig.settle();
+    rig.model.headsetButton();
+    await rig.settle();
+    expect(rig.model.audible).toBe(rig.state().isPlaying);
+    expect(rig.state().playbackState?.processingState).toBe('idle');
+  });
+});
+
+describe('the queue before its first item has loaded, and at its end', () => {
+  it.each<NativePlatform>(['android', 'ios'])(
+    '%s: a row tapped while the first track loads plays that row',
+    async (platform) => {
+      const rig = nativeRig(platform, mockNative, NETWORK_TRACKS);
+      await rig.controller.loadTracks(NO_LIST);
+      await rig.controller.playPlaylist(ROUTE, rig.state().tracks);
+      await rig.controller.skipToIndex(2);
+      rig.controller.play();
+      await rig.settle();
+      expect(rig.model.playingTitle).toBe('C');
+      expect(rig.state().currentItem?.title).toBe('C');
+    },
+  );
+
+  it.each<NativePlatform>(['android', 'ios'])(
+    "%s: after pause, then next, the seek bar knows the new track's length",
+    async (platform) => {
+      const rig = await playing(platform);
+      rig.model.advance(20);
+      rig.controller.pause();
+      await rig.settle();
+      await rig.holder.skipToNext();
+      await rig.settle();
+      expect(rig.state()).toMatchObject({ currentItem: { title: 'B' }, durationMs: 200_000, positionMs: 0 });
+    },
+  );
+
+  it('android: a pause while a failing first track loads still tries the next track (BaseAudioPlayer.kt onEvents)', async () => {
+    const broken = networkItem('https://audio.example.test/missing.mp3', 'Missing');
+    const rig = nativeRig('android', mockNative, [broken, ...NETWORK_TRACKS]);
+    await rig.controller.loadTracks(NO_LIST);
+    await rig.controller.playPlaylist(ROUTE, rig.state().tracks);
+    rig.controller.pause();
+    await rig.settle();
+    expect(rig.state().error.title).toBeUndefined();
+    expect(rig.model.currentAddress).toBe(NETWORK_TRACKS[0].id);
+  });
+
+  it.each<NativePlatform>(['android', 'ios'])(
+    '%s: Play after the last track has ended starts again from the first',
+    async (platform) => {
+      const rig = await playing(platform);
+      await rig.controller.skipToIndex(2);
+      await rig.settle();
+      rig.model.advance(250);
+      await rig.settle();
+      expect(rig.state()).toMatchObject({
+        isPlaying: false,
+        playbackState: { processingState: 'completed' },
+      });
+      await rig.controller.playPlaylist(ROUTE, rig.state().tracks);
+      await rig.settle();
+      expect(rig.model.playingTitle).toBe('A');
+      expect(rig.state()).toMatchObject({ isPlaying: true, currentItem: { title: 'A' } });
+    },
+  );
 });

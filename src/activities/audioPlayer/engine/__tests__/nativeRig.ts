@@ -13,6 +13,7 @@ import type { HandlerHolder } from '../handlerHolder';
 import type { PlayerController } from '../playerController';
 import type { PlayerState } from '../playerState';
 import type { QueueItem } from '../queueItem';
+import type { SleepTimer } from '../sleepTimer';
 import { FakeRouteState, PlaceholderArtwork } from './fakes';
 
 export const ROUTE = '/audioplayeronline_1_00000000aa';
@@ -46,6 +47,8 @@ export interface Rig {
   readonly port: BackgroundAudioPort;
   readonly holder: HandlerHolder;
   readonly controller: PlayerController;
+  /** Made as the composition root makes it, on the device's clock and JavaScript timers. */
+  readonly sleepTimer: SleepTimer;
   readonly states: PlayerState[];
   readonly debug: string[];
   readonly state: () => PlayerState;
@@ -70,6 +73,10 @@ export function nativeRig(
   const { PlayerController: Controller } =
     require('../playerController') as typeof import('../playerController');
   const holder = new Holder();
+  // The device's wall clock is what the app's Date reads.
+  jest.spyOn(Date, 'now').mockImplementation(() => model.host.clock.now());
+  const { SleepTimer: Timer } = require('../sleepTimer') as typeof import('../sleepTimer');
+  const sleepTimer = new Timer(model.host.clock, port.positions);
   const controller = new Controller({
     route: ROUTE,
     routeState: new FakeRouteState(),
@@ -91,6 +98,7 @@ export function nativeRig(
     port,
     holder,
     controller,
+    sleepTimer,
     states,
     debug,
     state: () => states[states.length - 1],

@@ -1,21 +1,27 @@
-import { SleepTimer, type SleepCountdown } from '../sleepTimer';
+import { Subject } from 'rxjs';
 
+import { SleepTimer, type SleepClock, type SleepCountdown } from '../sleepTimer';
+
+/** Jest's fake clock; `frozen` timers stand for a phone whose JavaScript timers do not fire. */
 function makeTimer() {
-  const timer = new SleepTimer({
-    setInterval: (callback, ms) => setInterval(callback, ms),
-    clearInterval: (handle) => clearInterval(handle),
-  });
+  const clock: SleepClock = {
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    clearTimeout: (handle) => clearTimeout(handle),
+  };
+  const wakeUps = new Subject<number>();
+  const timer = new SleepTimer(clock, wakeUps);
   const seen: SleepCountdown[] = [];
   timer.changes.subscribe((left) => seen.push(left));
   const pause = jest.fn();
-  return { timer, seen, pause };
+  return { timer, seen, pause, wakeUps };
 }
 
 describe('SleepTimer', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
 
-  it('counts down once a second and pauses on the tick that finds zero', () => {
+  it('counts down once a second and pauses one second after it shows zero', () => {
     const { timer, seen, pause } = makeTimer();
     timer.start(2, pause);
     jest.advanceTimersByTime(2000);
@@ -60,5 +66,30 @@ describe('SleepTimer', () => {
     jest.advanceTimersByTime(2000);
     expect(pause).not.toHaveBeenCalled();
     expect(reopened).toHaveBeenCalledTimes(1);
+  });
+
+  // Time passes with no timer firing: the phone's clock moves on, its JavaScript timers do not.
+  it.each<[string, number, boolean, SleepCountdown, boolean]>([
+    ['a wake-up before the end shows the time left by the clock', 40_000, true, 20, false],
+    ['a wake-up after the end pauses at once', 61_000, true, undefined, true],
+    ['no wake-up: nothing changes until something runs', 61_000, false, 60, false],
+  ])('%s', (_label, passedMs, wake, left, paused) => {
+    const { timer, pause, wakeUps } = makeTimer();
+    timer.start(60, pause);
+    jest.setSystemTime(Date.now() + passedMs);
+    if (wake) wakeUps.next(0);
+    expect(timer.state).toBe(left);
+    expect(pause).toHaveBeenCalledTimes(paused ? 1 : 0);
+  });
+
+  it('a late tick shows the time by the clock and keeps to whole seconds after the start', () => {
+    const { timer, pause, seen } = makeTimer();
+    timer.start(10, pause);
+    jest.setSystemTime(Date.now() + 4_500);
+    jest.advanceTimersByTime(1000);
+    expect(timer.state).toBe(5);
+    jest.advanceTimersByTime(500);
+    expect(timer.state).toBe(4);
+    expect(seen).toEqual([10, 5, 4]);
   });
 });

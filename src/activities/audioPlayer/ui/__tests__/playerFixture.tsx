@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, NEVER } from 'rxjs';
 
 import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
 import type { AppTheme, ColorScheme } from '../../../../shell/theme/types';
@@ -154,14 +154,23 @@ export const CONFIG: AudioPlayerConfig = {
   allowSetAsAlarm: false,
 };
 
+/** A sleep timer on Jest's clock and timers (fake ones when the test fakes them); nothing wakes it up. */
+export function jestSleepTimer(): SleepTimer {
+  return new SleepTimer(
+    {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle),
+    },
+    NEVER,
+  );
+}
+
 /** The body inside the frame's theme, on a fake controller, handler and a fake-timer sleep timer. */
 export function renderBody(initial: PlayerState = PLAYING) {
   const controller = new FakeController(initial);
   const handler = fakeHandler();
-  const sleepTimer = new SleepTimer({
-    setInterval: (callback, ms) => setInterval(callback, ms),
-    clearInterval: (handle) => clearInterval(handle),
-  });
+  const sleepTimer = jestSleepTimer();
   const services: PlayerServices = {
     createController: () => controller,
     handler,

@@ -2,10 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
-import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { PlayerServicesProvider } from '../playerServices';
-import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler } from './playerFixture';
+import {
+  CONFIG,
+  FakeController,
+  PLAYING,
+  THEME,
+  fakeDeviceSounds,
+  fakeHandler,
+  jestSleepTimer,
+} from './playerFixture';
 
 // The frame needs the whole app around it; here it only passes the body through.
 jest.mock('../../../../shell/frame/ActivityFrame', () => ({
@@ -22,7 +29,7 @@ describe('AudioPlayerScreen', () => {
     const services = {
       createController,
       handler: fakeHandler(),
-      sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+      sleepTimer: jestSleepTimer(),
       deviceSounds: fakeDeviceSounds(),
     };
     const view = render(

@@ -2,13 +2,21 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { CONFIG, FakeController, PLAYING, THEME, fakeDeviceSounds, fakeHandler, item } from './playerFixture';
+import {
+  CONFIG,
+  FakeController,
+  PLAYING,
+  THEME,
+  fakeDeviceSounds,
+  fakeHandler,
+  jestSleepTimer,
+  item,
+} from './playerFixture';
 import type { ActionView } from '../../../../shell/frame/actionView';
 import { AppBar } from '../../../../shell/frame/AppBar';
 import type { NavContext } from '../../../../shell/frame/navContext';
 import { MaterialScope } from '../../../../shell/theme/__tests__/materialScope';
 import { DeviceSoundError, UNAVAILABLE } from '../../../../platform/deviceSounds/port';
-import { SleepTimer } from '../../engine/sleepTimer';
 import { AudioPlayerScreen } from '../AudioPlayerScreen';
 import { playerLook } from '../playerLook';
 import { PlayerServicesProvider } from '../playerServices';
@@ -43,7 +51,7 @@ function renderScreen(flags: { allowSetAsNotification: boolean; allowSetAsAlarm:
   const services = {
     createController: () => new FakeController(STATE),
     handler: fakeHandler(),
-    sleepTimer: new SleepTimer({ setInterval, clearInterval }),
+    sleepTimer: jestSleepTimer(),
     deviceSounds: sounds,
   };
   render(

@@ -9,10 +9,15 @@
  *   playlist under them).
  * - iOS: ios/TrackPlayer.swift, ios/Models/MediaURL.swift, and SwiftAudioEx 1.1.0's QueuedAudioPlayer,
  *   AVPlayerWrapper and QueueManager (./queueManager.ts).
+ * - The app around them: React Native's timers (./reactNativeHost.ts) and the notification that media3
+ *   draws from the library's buttons (./notification.ts).
  */
+import { LibrarySource } from './librarySource';
+import { CAPABILITIES, drawNotification, type NotificationButton } from './notification';
 import { QueueManager } from './queueManager';
+import { ReactNativeHost, type NativePlatform } from './reactNativeHost';
 
-export type NativePlatform = 'android' | 'ios';
+export type { NativePlatform };
 type Body = Record<string, unknown>;
 type Emit = (event: string, body?: Body) => void;
 
@@ -81,20 +86,6 @@ class ExoPlaylist {
 }
 
 /** Capability constants: Android's are the ordinals of Capability.kt, iOS's the names of Capabilities.swift. */
-const CAPABILITIES = [
-  'PLAY',
-  'PLAY_FROM_ID',
-  'PLAY_FROM_SEARCH',
-  'PAUSE',
-  'STOP',
-  'SEEK_TO',
-  'SKIP',
-  'SKIP_TO_NEXT',
-  'SKIP_TO_PREVIOUS',
-  'JUMP_FORWARD',
-  'JUMP_BACKWARD',
-  'SET_RATING',
-];
 const IOS_CAPABILITIES: Record<string, string> = {
   PLAY: 'play',
   PAUSE: 'pause',
@@ -105,6 +96,9 @@ const IOS_CAPABILITIES: Record<string, string> = {
   JUMP_FORWARD: 'jumpForward',
   JUMP_BACKWARD: 'jumpBackward',
 };
+
+/** How long a network item plays on from its buffer once the radio sleeps (ExoPlayer's default 50 s). */
+const BUFFER_AHEAD_MS = 50_000;
 
 export class NativeTrackPlayerModel {
   private emitTo: Emit = () => {};
@@ -132,11 +126,22 @@ export class NativeTrackPlayerModel {
   private loadedTrack: ModelTrack | undefined;
   /** Everything the module sent, in order, for the tables. */
   readonly sent: { event: string; body?: Body }[] = [];
+  /** The app's process: its clock, its JavaScript timers, the screen, the headless tasks. */
+  readonly host: ReactNativeHost;
+  /** Android: the library's FocusManager holds the audio focus (BaseAudioPlayer.kt). */
+  private hasFocus = false;
+  /** Android: ExoPlayer's wake mode (PlayerOptions.kt `setWakeMode`): 2 holds a Wi-Fi lock. */
+  private wakeMode = 0;
+  /** Android: MusicService's start, which runs the playback service's headless task. */
+  private serviceStarted = false;
 
   constructor(
     readonly platform: NativePlatform,
     private readonly catalogue: Catalogue,
-  ) {}
+    private readonly source = new LibrarySource(),
+  ) {
+    this.host = new ReactNativeHost(platform);
+  }
 
   connect(emit: Emit) {
     this.emitTo = emit;
@@ -210,6 +215,10 @@ export class NativeTrackPlayerModel {
     if (this.setUp !== undefined)
       throw Object.assign(new Error('already'), { code: 'player_already_initialized' });
     this.setUp = options;
+    // Arguments.toBundle keeps every JavaScript number as a double; Bundle.getInt of a double gives
+    // its default (MusicService.kt `setupPlayer` decides which of the two reads it makes).
+    const mode = options.androidWakeMode;
+    if (typeof mode === 'number' && this.source.readsWakeModeAsDouble()) this.wakeMode = Math.trunc(mode);
   }
 
   async updateOptions(options: Body) {
@@ -255,15 +264,32 @@ export class NativeTrackPlayerModel {
     if (initialTime >= 0) this.positionS = initialTime;
   }
 
+  /**
+   * Android: BaseAudioPlayer.kt `play`, `exoPlayer.play()` then `prepare()`: a stopped player loads
+   * its item again. iOS: AVPlayerWrapper's play after a stop loads the item again too. Android's
+   * MusicService starts with the first playback, and with it the headless task (onStartCommand).
+   */
   async play() {
     this.held = false;
+    if (this.platform === 'android' && !this.handlesFocus && this.source.playAsksForFocus())
+      this.hasFocus = true;
     this.setPlayWhenReady(true);
+    if (this.platform === 'android' && !this.serviceStarted) {
+      this.serviceStarted = true;
+      this.host.startHeadlessTask();
+    }
     if (this.loaded && this.state !== 'ended') this.setState('playing');
+    else if (!this.loaded && this.state === 'stopped' && this.current !== undefined) this.reload();
   }
 
+  /**
+   * Android (BaseAudioPlayer.kt `onEvents`, EVENT_PLAY_WHEN_READY_CHANGED): "paused" whenever
+   * play-when-ready turns off and the player is not stopped, loaded or not. iOS: only a loaded item.
+   */
   async pause() {
     this.setPlayWhenReady(false);
-    if (this.loaded && this.state !== 'stopped') this.setState('paused');
+    if (this.state === 'stopped') return;
+    if (this.loaded || this.platform === 'android') this.setState('paused');
   }
 
   async stop() {
@@ -301,8 +327,9 @@ export class NativeTrackPlayerModel {
     return this.items[index]?.dict ?? null;
   }
 
+  /** The duration is known once the item has loaded (ExoPlayer: C.TIME_UNSET before, read as 0). */
   async getProgress() {
-    return { position: this.positionS, duration: this.durationS, buffered: this.positionS };
+    return { position: this.positionS, duration: this.loaded ? this.durationS : 0, buffered: this.positionS };
   }
 
   async updateMetadataForTrack(index: number, metadata: Body) {
@@ -312,24 +339,76 @@ export class NativeTrackPlayerModel {
 
   // MARK: the device
 
-  /** Playback time passes; progress events only while playing (MusicService.kt `progressUpdateEventFlow`). */
+  /**
+   * Playback time passes, all at once (the app runs afterwards); progress events only while playing
+   * (MusicService.kt `progressUpdateEventFlow`).
+   */
   advance(seconds: number) {
     const interval = Number(this.options.progressUpdateEventInterval ?? 0);
     for (let t = 0; t < seconds; t += interval) {
       if (!this.audible) return;
-      this.positionS += interval * this.rate;
-      if (this.durationS > 0 && this.positionS >= this.durationS) {
-        this.positionS = this.durationS;
-        this.itemEnded();
-        continue;
-      }
-      this.emit('playback-progress-updated', {
-        position: this.positionS,
-        duration: this.durationS,
-        buffered: this.positionS,
-        track: this.currentIndex,
-      });
+      this.step(interval);
     }
+  }
+
+  /**
+   * Time passes on the device's clock, step by step, the app running between steps: playback and
+   * its progress events, and the app's JavaScript timers where React Native fires them.
+   */
+  async elapse(seconds: number) {
+    const interval = Number(this.options.progressUpdateEventInterval ?? 0.5);
+    for (let t = 0; t < seconds; t += interval) {
+      this.host.passes(interval * 1000);
+      this.streamStalls();
+      if (this.audible) this.step(interval);
+      await this.settle();
+    }
+  }
+
+  private step(interval: number) {
+    this.positionS += interval * this.rate;
+    if (this.durationS > 0 && this.positionS >= this.durationS) {
+      this.positionS = this.durationS;
+      this.itemEnded();
+      return;
+    }
+    this.emit('playback-progress-updated', {
+      position: this.positionS,
+      duration: this.durationS,
+      buffered: this.positionS,
+      track: this.currentIndex,
+    });
+  }
+
+  /**
+   * Android with the screen off: without ExoPlayer's Wi-Fi lock (wake mode network) the Wi-Fi radio
+   * may sleep, and a network item stops getting data once its buffer is spent.
+   */
+  private streamStalls() {
+    const network = this.loadedTrack?.address.startsWith('http') === true;
+    if (this.platform !== 'android' || !network || this.wakeMode >= 2) return;
+    if (this.host.screenOffForMs > BUFFER_AHEAD_MS && this.audible) {
+      this.held = true;
+      this.setState('buffering');
+    }
+  }
+
+  /**
+   * Android: the system ends MusicService and starts it again, in the same JavaScript context; the new
+   * instance runs the task once more (HeadlessJsMediaService.java, `initialized` is per instance).
+   */
+  serviceRestarted() {
+    if (this.platform === 'android') this.host.startHeadlessTask();
+  }
+
+  /** The app goes to the background with the screen off (onHostPause), and comes back. */
+  screenOff() {
+    this.host.pause();
+  }
+
+  async screenOn() {
+    this.host.resume();
+    await this.settle();
   }
 
   private itemEnded() {
@@ -345,19 +424,26 @@ export class NativeTrackPlayerModel {
     }
   }
 
-  /** Android's audio focus (BaseAudioPlayer.kt): ExoPlayer's own handling, or "remote-duck" reports. */
-  focusLoss(kind: 'transient' | 'permanent') {
+  /**
+   * Android's audio focus (BaseAudioPlayer.kt). ExoPlayer's own handling keeps play-when-ready on
+   * through a transient loss. Otherwise the library's FocusManager, which asks for the focus when the
+   * player becomes ready, reports each change of the focus it holds as "remote-duck" (paused for a
+   * loss, permanent for a lasting one, which gives the focus up; a "can duck" loss lowers the volume).
+   */
+  focusLoss(kind: 'transient' | 'permanent' | 'canDuck') {
     if (this.handlesFocus) {
       if (kind === 'transient') this.held = true;
-      else void this.pause();
-    } else {
-      this.emit('remote-duck', { paused: true, permanent: kind === 'permanent' });
+      else if (kind === 'permanent') void this.pause();
+      return;
     }
+    if (!this.hasFocus) return;
+    if (kind === 'permanent') this.hasFocus = false;
+    this.emit('remote-duck', { paused: kind !== 'canDuck', permanent: kind === 'permanent' });
   }
 
   focusGain() {
     if (this.handlesFocus) this.held = false;
-    else this.emit('remote-duck', { paused: false, permanent: false });
+    else if (this.hasFocus) this.emit('remote-duck', { paused: false, permanent: false });
   }
 
   /** MusicService.kt `setupPlayer`: `getBoolean(AUTO_HANDLE_INTERRUPTIONS)`, false when absent. */
@@ -400,11 +486,12 @@ export class NativeTrackPlayerModel {
    * inside a track of known length (`0 < currentTime < duration`), and the state stays as it was.
    * TrackPlayer.swift `handleInterruption` reports it as "remote-duck".
    */
-  interruptionBegan() {
+  interruptionBegan(order: 'player first' | 'report first' = 'player first') {
     this.held = true;
-    if (this.playWhenReady && this.positionS > 0 && this.positionS < this.durationS)
-      this.setPlayWhenReady(false);
-    this.emit('remote-duck', { paused: true });
+    const insideTrack = this.positionS > 0 && this.positionS < this.durationS;
+    if (order === 'report first') this.emit('remote-duck', { paused: true });
+    if (this.playWhenReady && insideTrack) this.setPlayWhenReady(false);
+    if (order === 'player first') this.emit('remote-duck', { paused: true });
   }
 
   interruptionEnded(shouldResume: boolean) {
@@ -414,6 +501,18 @@ export class NativeTrackPlayerModel {
     } else {
       this.emit('remote-duck', { paused: true, permanent: true });
     }
+  }
+
+  /** Android: the notification's buttons as media3 draws them from what the library set up. */
+  get notification(): NotificationButton[] {
+    return drawNotification(this.source, this.options, this.playWhenReady && this.state !== 'ended');
+  }
+
+  /** Android: a notification button pressed: media3's command, the library's event for it. */
+  pressNotificationButton(label: string) {
+    const button = this.notification.find((b) => b.label === label);
+    if (button === undefined) throw new Error(`The notification has no ${label} button`);
+    this.emit(button.event);
   }
 
   // MARK: inside
@@ -451,9 +550,15 @@ export class NativeTrackPlayerModel {
     this.loadedTrack = this.current;
     this.emit('playback-active-track-changed', body);
     if (this.current === undefined) return;
+    this.reload();
+  }
+
+  private reload() {
+    const track = this.current;
+    if (track === undefined) return;
+    this.loadedTrack = track;
     this.setState('loading');
-    const address = this.current.address;
-    setImmediate(() => this.loadFinished(address));
+    setImmediate(() => this.loadFinished(track.address));
   }
 
   private loadFinished(address: string) {
@@ -465,6 +570,7 @@ export class NativeTrackPlayerModel {
     }
     this.loaded = true;
     this.setState('ready');
+    if (this.platform === 'android' && !this.handlesFocus) this.hasFocus = true;
     if (this.playWhenReady) this.setState('playing');
   }
 

@@ -5,7 +5,11 @@
  * "TrackPlayer" with `mockNative.model`), and React Native's asset resolver runs in its release
  * configuration (resolveAssetSource.js: no development server; an APK's "assets://" bundle URL gives
  * no file URL, iOS's is the app bundle's). Modules load afresh for each app, since the adapter and the
- * library keep process-wide state, as the app's one process does.
+ * library keep process-wide state, as the app's one process does. The library's JavaScript loads on
+ * the model's platform (trackPlayer.js reads it once): on Android its playback service is a headless
+ * task that runs when the model's service starts (AppRegistry's `startHeadlessTask`), reporting its end
+ * to the model's HeadlessJsTaskSupport (the test file's TurboModule mock answers it with
+ * `mockNative.model.host.taskSupport`).
  */
 import type { Catalogue, NativePlatform, NativeTrackPlayerModel } from './nativeTrackPlayer';
 
@@ -62,7 +66,6 @@ export function releaseApp(
   jest.resetModules();
   const suffix = platform === 'android' ? '.android' : '';
   jest.doMock('../../cachesNetworkSources', () => jest.requireActual(`../../cachesNetworkSources${suffix}`));
-  jest.doMock('../../interruptions', () => jest.requireActual(`../../interruptions${suffix}`));
   const debug: string[] = [];
   jest.doMock('../../../../lib/debugLog', () => ({ debugLog: (line: string) => debug.push(line) }));
 
@@ -112,7 +115,15 @@ export function releaseApp(
   };
   RN.Image.resolveAssetSource = resolve as unknown as typeof RN.Image.resolveAssetSource;
 
-  const audio = require('../../index') as typeof import('../../index');
-  audio.registerAudioPlaybackService();
+  const saved = Platform.OS;
+  Object.defineProperty(Platform, 'OS', { value: platform, configurable: true, writable: true });
+  let audio: typeof import('../../index');
+  try {
+    audio = require('../../index') as typeof import('../../index');
+    audio.registerAudioPlaybackService();
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: saved, configurable: true, writable: true });
+  }
+  model.host.connectHeadlessTasks((taskId) => RN.AppRegistry.startHeadlessTask(taskId, 'TrackPlayer', {}));
   return { model, audio, assetIds, resolve, register: (asset) => registry.registerAsset(asset), debug };
 }

@@ -13,12 +13,17 @@ import android.provider.Settings
 import android.webkit.MimeTypeMap
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.withContext
+import okhttp3.OkHttpClient
+import okhttp3.Request
 import java.io.File
 import java.io.IOException
-import java.net.HttpURLConnection
-import java.net.URL
+import java.io.InterruptedIOException
+import java.util.concurrent.TimeUnit
 
 /** The message ends like the platform's own SecurityException, which the JS side recognises. */
 class WriteSettingsNotGrantedException(packageName: String) :
@@ -28,8 +33,8 @@ class WriteSettingsNotGrantedException(packageName: String) :
     null
   )
 
-class DownloadFailedException(url: String, status: Int) :
-  CodedException("ERR_DOWNLOAD", "Downloading $url failed with HTTP status $status", null)
+class DownloadFailedException(message: String, cause: Throwable? = null) :
+  CodedException("ERR_DOWNLOAD", message, cause)
 
 private enum class SoundKind(val ringtoneType: Int, val folder: String, val flagColumn: String) {
   RINGTONE(RingtoneManager.TYPE_RINGTONE, Environment.DIRECTORY_RINGTONES, MediaStore.Audio.AudioColumns.IS_RINGTONE),
@@ -47,7 +52,19 @@ private enum class SoundKind(val ringtoneType: Int, val folder: String, val flag
   }
 }
 
-private const val TIMEOUT_MS = 30_000
+/** The whole download, from the first connection to the last byte: a slow server fails, it does not hang. */
+private const val DOWNLOAD_LIMIT_SECONDS = 60L
+
+/** Like the player's media source, the download follows redirects between http and https. */
+private val httpClient: OkHttpClient by lazy {
+  OkHttpClient.Builder()
+    .followRedirects(true)
+    .followSslRedirects(true)
+    .connectTimeout(15, TimeUnit.SECONDS)
+    .readTimeout(15, TimeUnit.SECONDS)
+    .callTimeout(DOWNLOAD_LIMIT_SECONDS, TimeUnit.SECONDS)
+    .build()
+}
 
 class DeviceSoundsModule : Module() {
   private val context: Context
@@ -58,46 +75,59 @@ class DeviceSoundsModule : Module() {
 
     Function("platformVersion") { Build.VERSION.SDK_INT }
 
-    // Async functions run on the modules' background queue, so the file work and the download may block.
-    AsyncFunction("setFromFile") { kind: String, fileUri: String, fileName: String ->
-      val sound = SoundKind.of(kind)
-      ensureCanWriteSettings()
-      val path = Uri.parse(fileUri).path ?: throw IllegalArgumentException("Not a file URI: $fileUri")
-      install(sound, File(path), fileName)
+    // Expo starts async functions on its one module queue (a single thread that every module's
+    // calls share, the asset and file calls among them): the work moves to the IO threads.
+    AsyncFunction("setFromFile") Coroutine { kind: String, fileUri: String, fileName: String ->
+      withContext(Dispatchers.IO) {
+        val sound = SoundKind.of(kind)
+        ensureCanWriteSettings()
+        val path = Uri.parse(fileUri).path ?: throw IllegalArgumentException("Not a file URI: $fileUri")
+        install(sound, File(path), fileName)
+      }
     }
 
-    AsyncFunction("setFromUrl") { kind: String, url: String, fileName: String ->
-      val sound = SoundKind.of(kind)
-      ensureCanWriteSettings()
-      val download = File.createTempFile("sound", null, context.cacheDir)
-      try {
-        downloadTo(url, download)
-        install(sound, download, fileName)
-      } finally {
-        download.delete()
+    AsyncFunction("setFromUrl") Coroutine { kind: String, url: String, fileName: String ->
+      withContext(Dispatchers.IO) {
+        val sound = SoundKind.of(kind)
+        ensureCanWriteSettings()
+        val download = File.createTempFile("sound", null, context.cacheDir)
+        try {
+          downloadTo(url, download)
+          install(sound, download, fileName)
+        } finally {
+          download.delete()
+        }
       }
     }
   }
 
-  /** Without the permission the system's settings screen for this app opens, and the call fails. */
-  private fun ensureCanWriteSettings() {
+  /**
+   * Without the permission the system's settings screen for this app opens over the current
+   * screen, and the call fails; with no screen (the app left meanwhile) it only fails.
+   */
+  private suspend fun ensureCanWriteSettings() {
     if (Settings.System.canWrite(context)) return
-    val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:${context.packageName}"))
-      .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-    context.startActivity(intent)
-    throw WriteSettingsNotGrantedException(context.packageName)
+    val packageName = context.packageName
+    val activity = appContext.currentActivity
+    if (activity != null) {
+      val intent = Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS, Uri.parse("package:$packageName"))
+      withContext(Dispatchers.Main) { activity.startActivity(intent) }
+    }
+    throw WriteSettingsNotGrantedException(packageName)
   }
 
   private fun downloadTo(url: String, target: File) {
-    val connection = URL(url).openConnection() as HttpURLConnection
+    val request = Request.Builder().url(url).build()
     try {
-      connection.connectTimeout = TIMEOUT_MS
-      connection.readTimeout = TIMEOUT_MS
-      val status = connection.responseCode
-      if (status !in 200..299) throw DownloadFailedException(url, status)
-      connection.inputStream.use { input -> target.outputStream().use { input.copyTo(it) } }
-    } finally {
-      connection.disconnect()
+      httpClient.newCall(request).execute().use { response ->
+        if (!response.isSuccessful) {
+          throw DownloadFailedException("Downloading $url failed with HTTP status ${response.code}")
+        }
+        val body = response.body ?: throw DownloadFailedException("Downloading $url gave no body")
+        body.byteStream().use { input -> target.outputStream().use { input.copyTo(it) } }
+      }
+    } catch (timeout: InterruptedIOException) {
+      throw DownloadFailedException("Downloading $url timed out", timeout)
     }
   }
 
