@@ -19,3 +19,7 @@ jest.mock('react-native-google-mobile-ads', () => ({
     }),
   },
 }));
+
+// The app's debug log (src/lib/debugLog.ts) writes to console.debug; in passing suites its lines
+// are only noise. A test that reads them spies on console.debug itself; DEBUG_LOG=1 shows them all.
+if (!process.env.DEBUG_LOG) console.debug = () => {};

@@ -10,7 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SAMPLE_CONFIG } from '../scripts/build/configFolder';
-import { buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
+import { startProgress, type Progress } from '../scripts/build/progressLine';
+import { buildConfigDir, buildDir, E2E_BUILDS, type BuildSpec } from './lib/buildSpec';
 import { PORTS_VARIABLE, SERVICES, type Ports } from './lib/ports';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -65,7 +66,7 @@ async function loadBuilds(): Promise<BuildSpec[]> {
 function writeConfig(spec: BuildSpec, ports: Ports): string {
   // The whole of the build's folder is this run's: its earlier build goes too, whatever made it.
   fs.rmSync(path.join(E2E_BUILDS, spec.name), { recursive: true, force: true });
-  const folder = path.join(E2E_BUILDS, spec.name, 'config');
+  const folder = buildConfigDir(spec.name);
   fs.mkdirSync(folder, { recursive: true });
   fs.cpSync(path.join(SAMPLE_CONFIG, 'downloaded_assets'), path.join(folder, 'downloaded_assets'), {
     recursive: true,
@@ -121,11 +122,16 @@ function tail(file: string): string {
 }
 
 /** Runs the builds BUILDS_AT_ONCE at a time; the first failure stops the others. */
-async function buildInTurn(specs: readonly BuildSpec[], ports: Ports): Promise<void> {
+async function buildInTurn(specs: readonly BuildSpec[], ports: Ports, progress: Progress): Promise<void> {
   const queue = [...specs];
+  let built = 0;
   const lane = async (): Promise<void> => {
     for (let spec = queue.shift(); spec; spec = queue.shift()) {
+      const started = Date.now();
       await buildOne(spec, writeConfig(spec, ports));
+      built += 1;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      progress.note(`  ${spec.name} built (${built} of ${specs.length}) in ${seconds} s`);
     }
   };
   try {
@@ -144,10 +150,17 @@ async function buildAll(): Promise<Ports> {
   const specs = await loadBuilds();
   const started = Date.now();
   fs.rmSync(PORTS_FILE, { force: true });
-  await buildInTurn(specs, ports);
-  fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
+  // The first build bundles the app's JavaScript, about a minute on a new checkout; the others wait for it.
+  const progress = startProgress(`Building ${specs.length} web builds, ${BUILDS_AT_ONCE} at a time`);
+  try {
+    await buildInTurn(specs, ports, progress);
+  } catch (error) {
+    progress.end('Web builds stopped');
+    throw error;
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  console.log(`Built ${specs.length} web build(s), ${BUILDS_AT_ONCE} at a time, in ${seconds} s`);
+  progress.end(`Built ${specs.length} web builds, ${BUILDS_AT_ONCE} at a time, in ${seconds} s`);
+  fs.writeFileSync(PORTS_FILE, JSON.stringify(ports));
   return ports;
 }
 

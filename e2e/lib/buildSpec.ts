@@ -20,6 +20,11 @@ export function buildDir(name: string): string {
   return path.join(E2E_BUILDS, name, 'web');
 }
 
+/** The configuration folder a build was made from. */
+export function buildConfigDir(name: string): string {
+  return path.join(E2E_BUILDS, name, 'config');
+}
+
 /** The crash-report sink's DSN key; any 32 hex digits do. */
 export const SINK_KEY = '0123456789abcdef0123456789abcdef';
 export const SINK_PROJECT = '40123';

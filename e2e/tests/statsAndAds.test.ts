@@ -194,3 +194,32 @@ describe('banners', () => {
     assert.equal(await page.getByLabel('Banner ad preview').filter({ visible: true }).count(), 0);
   });
 });
+
+describe("the sample's statistics endpoint, which cannot be reached from here", () => {
+  let app: AppSession;
+  before(async () => {
+    app = await openApp('sample');
+  });
+  after(() => app.close());
+
+  it('prints the ping address and one line saying the endpoint cannot be reached, without a stack', async () => {
+    const tab = await app.context.newPage();
+    const printed = recordConsole(tab);
+    await tab.goto(app.server.url);
+    await waitForDashboard(tab);
+    await printed.waitFor((line) => line.startsWith('Ping failed'));
+    const pingLines = printed.items.filter((line) => line.startsWith('Ping'));
+    assert.equal(pingLines.length, 2);
+    assert.match(pingLines[0] ?? '', /^Ping url -> https:\/\/[^/]+\/v3\/ping\/\?_v=3&/);
+    assert.equal(
+      pingLines[1],
+      'Ping failed: the statistics endpoint cannot be reached (TypeError: Failed to fetch); the app goes on without it',
+    );
+    assert.deepEqual(
+      printed.items.filter((line) => line.includes('\n')),
+      [],
+      'every console line is one line',
+    );
+    await tab.close();
+  });
+});

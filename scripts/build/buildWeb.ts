@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const folder = path.resolve(option(args, 'config') ?? SAMPLE_CONFIG);
   const out = path.resolve(option(args, 'out') ?? path.join(ROOT, 'dist'));
-  await exportWeb(folder, out);
+  await exportWeb(folder, out, {
+    onStep: (step, ms) => console.log(`${step}: ${(ms / 1000).toFixed(1)} s`),
+  });
   console.log(`Web build of ${folder} written to ${out}`);
 }
 

@@ -6,9 +6,12 @@
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import readline from 'node:readline';
 
+import { BundlerOutput } from './bundlerOutput';
 import { BUILD_TARGET_VARIABLE } from './expoConfig';
 import { keptFolder } from './keptFolder';
+import { startProgress } from './progressLine';
 import { STREAM_PLAYER_VARIABLE, streamPlayerFile, writeStreamPlayerFile } from './streamPlayerFile';
 import { templateKey } from './templateKey';
 
@@ -50,7 +53,11 @@ const END_WITH_PARENT = path.join(__dirname, 'endWithParent.cjs');
 function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEnv): Promise<void> {
   const flags = [...(options.clear ? ['--clear'] : []), ...(options.sourceMaps ? ['--source-maps'] : [])];
   const preload = `--require ${JSON.stringify(END_WITH_PARENT)}`;
-  return new Promise((resolve, reject) => {
+  const output = new BundlerOutput();
+  const progress = options.quiet
+    ? undefined
+    : startProgress("Bundling the app's JavaScript (once for this state of the checkout)");
+  return new Promise<void>((resolve, reject) => {
     // Expo's command itself, not through npx: the build's own child, which the preload watches.
     const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
     const child = spawn(
@@ -58,14 +65,26 @@ function exportInto(dir: string, options: TemplateOptions, env: NodeJS.ProcessEn
       [cli, 'export', '--platform', 'web', '--output-dir', dir, ...flags],
       {
         cwd: ROOT,
-        stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: { ...env, NODE_OPTIONS: [env.NODE_OPTIONS, preload].filter(Boolean).join(' ') },
       },
     );
+    const shown: string[] = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      readline.createInterface({ input: stream }).on('line', (line) => {
+        if (output.shows(line)) shown.push(line.trim());
+      });
+    }
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with status ${code}`)),
-    );
+    child.on('close', (code) => {
+      if (code === 0) {
+        progress?.end(shown.join('\n'));
+        resolve();
+      } else {
+        progress?.end('Bundling failed');
+        reject(new Error(`expo export failed with status ${code}:\n${output.full}`));
+      }
+    });
   });
 }
 

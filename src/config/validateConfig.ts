@@ -343,5 +343,8 @@ export function validateConfig(json: unknown, lookups: ConfigLookups): ConfigChe
     },
   });
   if (faults.length > 0 || !parsed.success) return { kind: 'invalid', faults, warnings };
-  return { kind: 'ok', config: parsed.data, warnings };
+  // The editor's schema reference is no part of the app.
+  const config = { ...parsed.data };
+  delete config.$schema;
+  return { kind: 'ok', config, warnings };
 }

@@ -95,13 +95,13 @@ onLinux('ends its export with it, and leaves the next build nothing to trip on',
     });
     const pid = build.pid ?? 0;
     const exited = new Promise((resolve) => build.on('exit', resolve));
-    // The export and at least one of its bundler's workers.
-    const tree = await until('the export starts its workers', 180_000, () => {
+    // Its lock taken, the export and at least one of its bundler's workers running: what runs
+    // before the lock (the configuration's font jobs) is not the export.
+    const { tree, locks } = await until('the export starts its workers', 180_000, () => {
+      const held = locksOf(pid);
       const found = descendants(pid);
-      return found.length >= 2 ? found : undefined;
+      return held.length === 1 && found.length >= 2 ? { tree: found, locks: held } : undefined;
     });
-    const locks = locksOf(pid);
-    expect(locks).toHaveLength(1);
     process.kill(pid, 'SIGKILL');
     await exited;
     // Well before the export would have finished on its own.

@@ -34,6 +34,27 @@ export interface StatsReporterDeps {
   readonly print: (line: unknown) => void;
 }
 
+/** A request that got no answer at all: the endpoint could not be reached. */
+class Unreachable extends Error {}
+
+function send(http: HttpGet, url: string): ReturnType<HttpGet> {
+  return http(url).catch((error: unknown) => {
+    throw new Unreachable(errorText(error));
+  });
+}
+
+function errorText(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.split('\n')[0] ?? '';
+}
+
+function failureLine(request: 'Ping' | 'Report', error: unknown): string {
+  if (error instanceof Unreachable) {
+    return `${request} failed: the statistics endpoint cannot be reached (${error.message}); the app goes on without it`;
+  }
+  return `${request} failed: ${errorText(error)}; the app goes on`;
+}
+
 /**
  * Pings the statistics endpoint at launch, every 30 minutes in the foreground and on every
  * return from the background, takes the remote ad settings from the answer, and sends the
@@ -65,7 +86,7 @@ export class StatsReporter {
         ['_cb', String(deps.now())],
       ]);
       deps.print(`Ping url -> ${url}`);
-      const answer: unknown = JSON.parse((await deps.http(url)).body);
+      const answer: unknown = JSON.parse((await send(deps.http, url)).body);
       deps.print(answer);
       applyPingAnswer(
         answer,
@@ -81,7 +102,7 @@ export class StatsReporter {
         deps.random,
       );
     } catch (error) {
-      this.printFailure(error);
+      this.printFailure('Ping', error);
     }
     this.armTimer();
   }
@@ -100,16 +121,19 @@ export class StatsReporter {
         ['_s', await eventSignature(appKey, time, signingKey)],
       ]);
       deps.print(`Report url -> ${url}`);
-      await deps.http(url);
+      await send(deps.http, url);
     } catch (error) {
-      this.printFailure(error);
+      this.printFailure('Report', error);
     }
   }
 
-  /** A failure is printed where it happens; a print that fails itself loses only the line. */
-  private printFailure(error: unknown): void {
+  /**
+   * A failure is printed where it happens, in one line: it is not the app's fault and the app
+   * goes on. A print that fails itself loses only the line.
+   */
+  private printFailure(request: 'Ping' | 'Report', error: unknown): void {
     try {
-      this.deps.print(error);
+      this.deps.print(failureLine(request, error));
     } catch {
       // Nothing is left to tell it to.
     }
@@ -135,7 +159,7 @@ export class StatsReporter {
     const handle = this.deps.timers.setTimeout(() => {
       this.timer = undefined;
       // ping() catches its own failures; this catch keeps a rejection from ever going unhandled.
-      this.ping().catch((error: unknown) => this.printFailure(error));
+      this.ping().catch((error: unknown) => this.printFailure('Ping', error));
     }, PING_INTERVAL_MS);
     this.timer = { handle };
   }

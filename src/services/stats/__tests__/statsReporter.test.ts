@@ -46,6 +46,8 @@ function setUp(
   return { reporter, urls, lines, manager, splash, flags };
 }
 
+const isFailure = (line: unknown) => typeof line === 'string' && / failed: /.test(line);
+
 const json = (value: unknown) => async () => ({ status: 200, body: JSON.stringify(value) });
 
 beforeEach(() => {
@@ -102,17 +104,17 @@ describe('ping', () => {
       false,
       0,
       [3],
-      false,
+      null,
     ],
-    ['only "splashDelayMin"', json({ splashDelayMin: 2 }), true, 60_000, [], false],
-    ['null values', json({ isEnabled: null, interstitialDelay: null }), true, 60_000, [], false],
+    ['only "splashDelayMin"', json({ splashDelayMin: 2 }), true, 60_000, [], null],
+    ['null values', json({ isEnabled: null, interstitialDelay: null }), true, 60_000, [], null],
     [
       '"isEnabled" as a text',
       json({ isEnabled: 'false', interstitialDelay: 0, splashDelayMin: 1, splashDelayMax: 1 }),
       true,
       60_000,
       [],
-      true,
+      /^Ping failed: Error: The ping answer's "isEnabled" is not a boolean: "false"; the app goes on$/,
     ],
     [
       'a fractional delay',
@@ -120,7 +122,7 @@ describe('ping', () => {
       false,
       60_000,
       [],
-      true,
+      /"interstitialDelay" is not an integer: 1.5; the app goes on$/,
     ],
     [
       'a maximum below the minimum',
@@ -128,20 +130,42 @@ describe('ping', () => {
       true,
       5,
       [],
-      true,
+      /splash delay range is empty: 5..4; the app goes on$/,
     ],
-    ['an array', json([{ isEnabled: false }]), true, 60_000, [], true],
-    ['not JSON', async () => ({ status: 200, body: '<html>busy</html>' }), true, 60_000, [], true],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), true, 60_000, [], true],
+    [
+      'an array',
+      json([{ isEnabled: false }]),
+      true,
+      60_000,
+      [],
+      /^Ping failed: Error: .* not a JSON object; the app goes on$/,
+    ],
+    [
+      'not JSON',
+      async () => ({ status: 200, body: '<html>busy</html>' }),
+      true,
+      60_000,
+      [],
+      /^Ping failed: SyntaxError: /,
+    ],
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      true,
+      60_000,
+      [],
+      /^Ping failed: the statistics endpoint cannot be reached \(TypeError: Failed to fetch\); the app goes on without it$/,
+    ],
   ])(
     'applies an answer with %s as far as it is valid, then schedules the next ping',
-    async (_, answer, enabled, interval, delays, printsError) => {
+    async (_, answer, enabled, interval, delays, failure) => {
       const { reporter, manager, splash, urls, lines } = setUp(answer);
       await reporter.ping();
       expect(reporter.isEnabled).toBe(enabled);
       expect(manager.minimumInterval).toBe(interval);
       expect(splash).toEqual(delays);
-      expect(lines.some((line) => line instanceof Error)).toBe(printsError);
+      // A failure is one line of text, never the error object with its stack.
+      expect(lines.filter(isFailure)).toEqual(failure ? [expect.stringMatching(failure)] : []);
       await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
       expect(urls).toHaveLength(2);
     },
@@ -173,7 +197,9 @@ describe('reportInterstitialEvent', () => {
     await reporter.reportInterstitialEvent();
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(urls).toHaveLength(1);
-    expect(lines[1]).toBeInstanceOf(TypeError);
+    expect(lines[1]).toBe(
+      'Report failed: the statistics endpoint cannot be reached (TypeError: Failed to fetch); the app goes on without it',
+    );
   });
 });
 
@@ -206,7 +232,7 @@ describe('failures of the endpoint on the timer path', () => {
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(urls).toHaveLength(3);
-    expect(lines.filter((line) => line instanceof Error)).toHaveLength(3);
+    expect(lines.filter(isFailure)).toHaveLength(3);
     // Unhandled rejections are reported after the microtasks of the turn that made them.
     await nextTurn();
     expect(rejections).toEqual([]);
