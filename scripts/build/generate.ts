@@ -6,12 +6,15 @@ import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
 import { iconSubsetPlan, type IconFontEntries } from './iconSubset';
+import { pictureTones } from './pictureTones';
 import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 import type { RawAppConfig } from '../../src/config/schema';
+import type { PictureTones } from '../../src/config/types';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
 const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
+const TYPES = path.resolve(__dirname, '../../src/config/types');
 
 /**
  * Copies the configuration's files that the app names, as plain files: a link's target (inside
@@ -33,6 +36,8 @@ export interface GeneratedModule {
   readonly dir: string;
   readonly config: RawAppConfig;
   readonly images: readonly string[];
+  /** The tones of each picture that could be read for them. */
+  readonly imageTones: Readonly<Record<string, PictureTones>>;
   readonly audioAssets: readonly string[];
   readonly fontFaces: Readonly<Record<string, string>>;
   readonly iconFonts: IconFontEntries;
@@ -62,6 +67,7 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   const nativeSettings = path.join(folder, NATIVE_SETTINGS_FILE);
   if (fs.existsSync(nativeSettings)) fs.copyFileSync(nativeSettings, path.join(outDir, NATIVE_SETTINGS_FILE));
   const schemaImport = path.relative(outDir, SCHEMA).split(path.sep).join('/');
+  const typesImport = path.relative(outDir, TYPES).split(path.sep).join('/');
 
   const images = new Set<string>([config.drawer.headerImage]);
   for (const module of config.modules) {
@@ -80,6 +86,11 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
     }
   }
   copyNamedFiles(folder, outDir, [...images, ...audioAssets]);
+  const imageTones: Record<string, PictureTones> = {};
+  for (const image of [...images].sort()) {
+    const tones = pictureTones(fs.readFileSync(path.join(outDir, image)));
+    if (tones) imageTones[image] = tones;
+  }
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
@@ -88,12 +99,15 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
   const source = `// Written by scripts/build/generate.ts; do not edit.
 /* eslint-disable */
 import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
+import type { PictureTones } from '${typesImport.startsWith('.') ? typesImport : `./${typesImport}`}';
 
 export const rawConfig: RawAppConfig = JSON.parse('${JSON.stringify(config).replace(/[\\'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}');
 
 export const images: Readonly<Record<string, number>> = {
 ${imageLines.join('\n')}
 };
+
+export const imageTones: Readonly<Record<string, PictureTones>> = ${JSON.stringify(imageTones, null, 2)};
 
 export const audioAssets: Readonly<Record<string, number>> = {
 ${audioLines.join('\n')}
@@ -118,6 +132,7 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
     dir: outDir,
     config,
     images: [...images].sort(),
+    imageTones,
     audioAssets: [...audioAssets].sort(),
     fontFaces: fonts.faces,
     iconFonts: icons.entries,
