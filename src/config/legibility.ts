@@ -10,6 +10,7 @@ import {
   contrastOnBackdrop,
   legibleOnBackdrop,
   plainBackdrop,
+  legibleTextOn,
   weakerShadeOn,
   WHITE,
   type Backdrop,
@@ -57,6 +58,17 @@ export interface PlayerColors {
   readonly accent: LegibleDrawing;
   /** Repeat "off": on-background at 70 %, legible yet clearly weaker than "on". */
   readonly repeatOff: Argb;
+  /** The slider's unplayed part: a weaker shade of the accent that still stands out. */
+  readonly track: Argb;
+  /** A disabled control: the material 38 % of black or white, whichever the screen is lighter or darker than. */
+  readonly disabled: Argb;
+}
+
+/** The end of the backdrop where a colour stands out least. */
+function weakestEnd(color: Argb, backdrop: Backdrop): Argb {
+  const onDark = contrastOnBackdrop(color, plainBackdrop(backdrop.darkest));
+  const onLight = contrastOnBackdrop(color, plainBackdrop(backdrop.lightest));
+  return onDark < onLight ? backdrop.darkest : backdrop.lightest;
 }
 
 export function playerColors(
@@ -66,27 +78,19 @@ export function playerColors(
 ): PlayerColors {
   const backdrop = screenBackdrop(scheme, picture);
   const accent = legibleOnBackdrop(primarySurfaceOf(scheme), backdrop, TEXT_CONTRAST);
-  const on = contrastOnBackdrop(accent.color, backdrop);
+  const end = weakestEnd(accent.color, backdrop);
+  const fainter = weakerShadeOn(compositeOver(accent.color, end), end, PART_CONTRAST);
   const wantedOff = legibleOnBackdrop(withOpacity(scheme.onBackground, 0.7), backdrop, PART_CONTRAST).color;
-  // A fainter "on" colour where the configured one is not clearly weaker, judged where it is weakest.
-  const weakestEnd =
-    contrastOnBackdrop(accent.color, plainBackdrop(backdrop.darkest)) <
-    contrastOnBackdrop(accent.color, plainBackdrop(backdrop.lightest))
-      ? backdrop.darkest
-      : backdrop.lightest;
-  const repeatOff =
-    contrastOnBackdrop(wantedOff, backdrop) * ON_OVER_OFF <= on
-      ? wantedOff
-      : weakerShadeOn(compositeOver(accent.color, weakestEnd), weakestEnd, PART_CONTRAST);
+  const clearlyWeaker =
+    contrastOnBackdrop(wantedOff, backdrop) * ON_OVER_OFF <= contrastOnBackdrop(accent.color, backdrop);
+  const iconColor = withOpacity(scheme.onBackground, (alphaOf(scheme.onBackground) / 255) * iconOpacity);
   return {
     text: legibleOnBackdrop(scheme.onBackground, backdrop, TEXT_CONTRAST),
-    icon: legibleOnBackdrop(
-      withOpacity(scheme.onBackground, (alphaOf(scheme.onBackground) / 255) * iconOpacity),
-      backdrop,
-      PART_CONTRAST,
-    ),
+    icon: legibleOnBackdrop(iconColor, backdrop, PART_CONTRAST),
     accent,
-    repeatOff,
+    repeatOff: clearlyWeaker ? wantedOff : fainter,
+    track: fainter,
+    disabled: withOpacity(legibleTextOn(weakestEnd(WHITE, backdrop)), 0.38),
   };
 }
 
@@ -129,6 +133,8 @@ export interface Correction {
   readonly field: string;
   /** What it is drawn on. */
   readonly on: string;
+  /** What the app draws in it. */
+  readonly use: string;
   readonly wanted: Argb;
   readonly minimum: number;
   readonly drawn: LegibleDrawing;
@@ -136,10 +142,10 @@ export interface Correction {
 
 const hex = (color: Argb) => `0x${color.toString(16).toUpperCase().padStart(8, '0')}`;
 
-export function describeCorrection({ field, on, wanted, minimum, drawn }: Correction): string {
+export function describeCorrection({ field, on, use, wanted, minimum, drawn }: Correction): string {
   const ratio = drawn.ratio === 1 ? 'no contrast at all somewhere' : `${drawn.ratio.toFixed(2)}:1`;
   const scrim = drawn.scrim === undefined ? '' : ` over a scrim of ${hex(drawn.scrim)}`;
-  return `${field} (${hex(wanted)}) on ${on}: ${ratio}, below ${minimum}:1; drawn in ${hex(drawn.color)}${scrim}`;
+  return `${field} (${hex(wanted)}), as ${use}, on ${on}: ${ratio}, below ${minimum}:1; drawn in ${hex(drawn.color)}${scrim}`;
 }
 
 /** A style of the drawer's text theme: the configured one, or the drawer scheme's on-background. */
@@ -154,12 +160,18 @@ function drawerSlot(config: AppConfig, slot: TextThemeSlot, fallbackSize: number
       };
 }
 
+/** A list of corrections, and what adds a pair to it when the app draws it otherwise. */
+function corrections() {
+  const found: Correction[] = [];
+  const add = (pair: Omit<Correction, 'drawn'>, drawn: LegibleDrawing) => {
+    if (drawn.corrected) found.push({ ...pair, drawn });
+  };
+  return { found, add };
+}
+
 /** Every colour of the configuration that the app draws otherwise to keep it legible. */
 export function legibilityCorrections(config: AppConfig): Correction[] {
-  const found: Correction[] = [];
-  const add = (field: string, on: string, wanted: Argb, minimum: number, drawn: LegibleDrawing) => {
-    if (drawn.corrected) found.push({ field, on, wanted, minimum, drawn });
-  };
+  const { found, add } = corrections();
   const scheme = config.theme.colorScheme;
   config.modules.forEach(({ activity }, index) => {
     if (activity.kind !== 'audioPlayer') return;
@@ -167,49 +179,65 @@ export function legibilityCorrections(config: AppConfig): Correction[] {
       ? `modules[${index}].activity.backgroundImage`
       : 'theme.colorScheme.background';
     const colors = playerColors(scheme, config.theme.iconTheme.opacity, activity.backgroundImage);
-    add('theme.colorScheme.onBackground', on, scheme.onBackground, TEXT_CONTRAST, colors.text);
-    add('theme.iconTheme', on, scheme.onBackground, PART_CONTRAST, colors.icon);
-    const primary = scheme.brightness === 'dark' ? 'theme.colorScheme.surface' : 'theme.colorScheme.primary';
-    add(primary, on, primarySurfaceOf(scheme), TEXT_CONTRAST, colors.accent);
+    const onBackground = { field: 'theme.colorScheme.onBackground', on, wanted: scheme.onBackground };
+    add({ ...onBackground, use: "the player's title, times and speed", minimum: TEXT_CONTRAST }, colors.text);
+    add(
+      { ...onBackground, use: "the player's icons (at theme.iconTheme.opacity)", minimum: PART_CONTRAST },
+      colors.icon,
+    );
+    const primary = scheme.brightness === 'dark' ? 'surface' : 'primary';
+    add(
+      {
+        field: `theme.colorScheme.${primary}`,
+        on,
+        use: "the player's ring, repeat, slider and sleep-timer label",
+        wanted: primarySurfaceOf(scheme),
+        minimum: TEXT_CONTRAST,
+      },
+      colors.accent,
+    );
   });
+  if (config.modules.some(({ activity }) => activity.navigation === 'drawer'))
+    found.push(...drawerCorrections(config));
+  return found;
+}
+
+function drawerCorrections(config: AppConfig): Correction[] {
+  const { found, add } = corrections();
   const { drawer } = config;
-  const list = 'drawer.colorScheme.background';
+  const on = 'drawer.colorScheme.background';
   // The theme's default size where the drawer leaves the slot to the surrounding theme.
   const entry = drawerSlot(config, 'subtitle1', config.theme.textTheme.subtitle1?.size ?? 16);
-  add(entry.field, list, entry.color, TEXT_CONTRAST, drawerText(drawer, entry.color, entry.size));
   add(
-    'drawer.iconTheme.color',
-    list,
-    drawer.iconTheme.color,
-    PART_CONTRAST,
-    drawerIcon(drawer, drawer.iconTheme.color),
+    { field: entry.field, on, use: "the drawer's entries", wanted: entry.color, minimum: TEXT_CONTRAST },
+    drawerText(drawer, entry.color, entry.size),
   );
-  add(
-    'drawer.colorScheme.primaryVariant',
-    list,
-    drawer.colorScheme.primaryVariant,
-    PART_CONTRAST,
-    drawerIcon(drawer, drawer.colorScheme.primaryVariant),
-  );
+  const icons = [
+    { field: 'drawer.iconTheme.color', use: "the drawer's icons", wanted: drawer.iconTheme.color },
+    {
+      field: 'drawer.colorScheme.primaryVariant',
+      use: "the drawer's About icon",
+      wanted: drawer.colorScheme.primaryVariant,
+    },
+  ];
+  for (const icon of icons) add({ ...icon, on, minimum: PART_CONTRAST }, drawerIcon(drawer, icon.wanted));
   const header = [
-    { slot: 'headline5', text: drawer.headerTitle, size: 24 },
-    { slot: 'subtitle1', text: drawer.headerSubtitle, size: 16 },
+    { slot: 'headline5', text: drawer.headerTitle, use: "the drawer's header title" },
+    { slot: 'subtitle1', text: drawer.headerSubtitle, use: "the drawer's header subtitle" },
   ] as const;
-  for (const { slot, text, size } of header) {
+  // Without a style of its own the header takes the drawer scheme's colour on its primary surface.
+  const dark = drawer.colorScheme.brightness === 'dark';
+  for (const { slot, text, use } of header) {
     const style = drawer.textTheme[slot];
-    // Without a style of its own the header takes the drawer scheme's colour on its primary surface.
-    const dark = drawer.colorScheme.brightness === 'dark';
     const field = style
       ? `drawer.textTheme.${slot}.color`
       : `drawer.colorScheme.${dark ? 'onSurface' : 'onPrimary'}`;
-    const color = style?.color ?? (dark ? drawer.colorScheme.onSurface : drawer.colorScheme.onPrimary);
-    const drawn = drawerHeaderText(
-      drawer,
-      text,
-      color,
-      style?.size ?? config.theme.textTheme[slot]?.size ?? size,
+    const wanted = style?.color ?? (dark ? drawer.colorScheme.onSurface : drawer.colorScheme.onPrimary);
+    const size = style?.size ?? config.theme.textTheme[slot]?.size ?? 1;
+    add(
+      { field, on: 'drawer.headerImage', use, wanted, minimum: TEXT_CONTRAST },
+      drawerHeaderText(drawer, text, wanted, size),
     );
-    add(field, 'drawer.headerImage', color, TEXT_CONTRAST, drawn);
   }
   return found;
 }
