@@ -55,7 +55,10 @@ export function compose(): Composition {
   const adsInitialisation = new AdsInitialisation(ads, (line) => console.log(line));
   // The ads SDK starts initialising while the configuration is still being built.
   adsInitialisation.initialise();
-  const config = buildAppConfig(rawConfig, createConfigConstants({ raw: rawConfig, image, tones: (path) => imageTones[path] }));
+  const config = buildAppConfig(
+    rawConfig,
+    createConfigConstants({ raw: rawConfig, image, tones: (path) => imageTones[path] }),
+  );
 
   const navigator = new ActivityNavigator();
   const routeState = new RouteStateHolder();
