@@ -92,6 +92,8 @@ describe('app-bar icons', () => {
       try {
         const heading = app.page.getByRole('heading', { name: 'Offline Mix', exact: true });
         await waitForFocus(heading);
+        // The player's own action comes with its code.
+        await app.page.getByRole('button', { name: 'Set as', exact: true }).waitFor();
         const sizes = await heading.evaluate((title) =>
           Array.from(title.parentElement?.querySelectorAll('[role="button"]') ?? []).map((control) => {
             const glyph = Array.from(control.querySelectorAll('*')).find((node) =>
@@ -100,7 +102,7 @@ describe('app-bar icons', () => {
             return `${control.getAttribute('aria-label')}: ${glyph ? getComputedStyle(glyph).fontSize : 'none'}`;
           }),
         );
-        assert.ok(sizes.length >= 3, sizes.join(', '));
+        assert.ok(sizes.some((entry) => entry.startsWith('Set as:')), sizes.join(', '));
         for (const entry of sizes) assert.match(entry, /: 24px$/, sizes.join(', '));
       } finally {
         await app.close();
