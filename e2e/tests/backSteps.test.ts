@@ -22,7 +22,7 @@ async function openDrawer(page: Page): Promise<void> {
 /** Each Back (or Forward) does one thing a person sees; the address ends where it should. */
 async function step(page: Page, move: 'back' | 'forward', title: string, address: string): Promise<void> {
   await (move === 'back' ? page.goBack() : page.goForward());
-  await page.waitForURL(address);
+  await page.waitForURL(address, { timeout: 10_000 });
   await heading(page, title).filter({ visible: true }).waitFor();
   assert.equal(await waitForSettledUrl(page), address);
 }
@@ -56,7 +56,7 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
         await step(page, 'back', 'Home', home);
         // Nothing of the app is left below the dashboard: the next Back leaves it.
         await page.goBack();
-        await page.waitForURL('about:blank');
+        await page.waitForURL('about:blank', { timeout: 10_000 });
       } finally {
         await page.close();
       }

@@ -65,7 +65,8 @@ export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
     onPrimary: css(scheme.onPrimary),
     background: css(scheme.background),
     onBackground: css(scheme.onBackground),
-    placeholder: css(withOpacity(scheme.onBackground, 0.54)),
+    // On-background as the screen's text draws it, so that it shows on the picture too.
+    placeholder: css(withOpacity(colors.text.color, 0.54)),
     repeatOn: css(colors.accent.color),
     repeatOff: css(colors.repeatOff),
     onScreen:
