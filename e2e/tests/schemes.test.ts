@@ -102,7 +102,10 @@ describe('app-bar icons', () => {
             return `${control.getAttribute('aria-label')}: ${glyph ? getComputedStyle(glyph).fontSize : 'none'}`;
           }),
         );
-        assert.ok(sizes.some((entry) => entry.startsWith('Set as:')), sizes.join(', '));
+        assert.ok(
+          sizes.some((entry) => entry.startsWith('Set as:')),
+          sizes.join(', '),
+        );
         for (const entry of sizes) assert.match(entry, /: 24px$/, sizes.join(', '));
       } finally {
         await app.close();
