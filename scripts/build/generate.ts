@@ -6,7 +6,7 @@ import { NATIVE_SETTINGS_FILE } from './nativeSettings';
 import { configFonts, installMissingFamilies } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
 import { iconSubsetPlan, type IconFontEntries } from './iconSubset';
-import { pictureTones } from './pictureTones';
+import { backdropTones } from './pictureTones';
 import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 import type { RawAppConfig } from '../../src/config/schema';
 import type { PictureTones } from '../../src/config/types';
@@ -86,11 +86,7 @@ export function generateConfigModule(folder: string, outDir: string = GENERATED)
     }
   }
   copyNamedFiles(folder, outDir, [...images, ...audioAssets]);
-  const imageTones: Record<string, PictureTones> = {};
-  for (const image of [...images].sort()) {
-    const tones = pictureTones(fs.readFileSync(path.join(outDir, image)));
-    if (tones) imageTones[image] = tones;
-  }
+  const imageTones = backdropTones(config, (image) => path.join(outDir, image));
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
