@@ -16,6 +16,7 @@ import {
   type Backdrop,
   type LegibleDrawing,
 } from '../lib/legibleColor';
+import { onPrimarySurfaceColor, primarySurfaceColor } from './colorScheme';
 import type { AppConfig, AssetImage, ColorScheme, DrawerConfig, PictureTones, TextThemeSlot } from './types';
 
 /** Text at 4.5:1, the parts of a control (icons, rings, tracks) at 3:1. */
@@ -43,10 +44,6 @@ const toneBackdrop = (tones: PictureTones | undefined): Backdrop =>
 export function screenBackdrop(scheme: ColorScheme, picture: AssetImage | undefined): Backdrop {
   return picture ? toneBackdrop(picture.tones) : plainBackdrop(compositeOver(scheme.background, WHITE));
 }
-
-/** Surface in a dark scheme, primary otherwise: what the theme calls its primary colour. */
-export const primarySurfaceOf = (scheme: ColorScheme): Argb =>
-  scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
 
 /** The colours the player draws on its screen. */
 export interface PlayerColors {
@@ -77,7 +74,7 @@ export function playerColors(
   picture: AssetImage | undefined,
 ): PlayerColors {
   const backdrop = screenBackdrop(scheme, picture);
-  const accent = legibleOnBackdrop(primarySurfaceOf(scheme), backdrop, TEXT_CONTRAST);
+  const accent = legibleOnBackdrop(primarySurfaceColor(scheme), backdrop, TEXT_CONTRAST);
   const end = weakestEnd(accent.color, backdrop);
   const fainter = weakerShadeOn(compositeOver(accent.color, end), end, PART_CONTRAST);
   const wantedOff = legibleOnBackdrop(withOpacity(scheme.onBackground, 0.7), backdrop, PART_CONTRAST).color;
@@ -191,7 +188,7 @@ export function legibilityCorrections(config: AppConfig): Correction[] {
         field: `theme.colorScheme.${primary}`,
         on,
         use: "the player's ring, repeat, slider and sleep-timer label",
-        wanted: primarySurfaceOf(scheme),
+        wanted: primarySurfaceColor(scheme),
         minimum: TEXT_CONTRAST,
       },
       colors.accent,
@@ -232,7 +229,7 @@ function drawerCorrections(config: AppConfig): Correction[] {
     const field = style
       ? `drawer.textTheme.${slot}.color`
       : `drawer.colorScheme.${dark ? 'onSurface' : 'onPrimary'}`;
-    const wanted = style?.color ?? (dark ? drawer.colorScheme.onSurface : drawer.colorScheme.onPrimary);
+    const wanted = style?.color ?? onPrimarySurfaceColor(drawer.colorScheme);
     const size = style?.size ?? config.theme.textTheme[slot]?.size ?? 1;
     add(
       { field, on: 'drawer.headerImage', use, wanted, minimum: TEXT_CONTRAST },
