@@ -10,7 +10,7 @@ import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from './icons/ConfigIcon'
 import { buildDrawerTheme } from '../theme/buildTheme';
 import { rootFontScale } from '../theme/rootFontScale';
 import { scaleTextTheme } from '../theme/textScale';
-import { toTextStyle } from '../theme/textStyle';
+import { legibleTextStyle, toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeScope';
 import type { DrawerTheme, TextStyleValue } from '../theme/types';
 import { openAbout } from './actions';
@@ -21,17 +21,10 @@ import { DrawerControlContext, useNavContext } from './navContext';
 const HEADER_HEIGHT = 160;
 
 /** A text style drawn in its legible colour, over a scrim where it needs one. */
-function legibleStyle(style: TextStyleValue | undefined, drawing: LegibleDrawing) {
-  const colors =
-    drawing.scrim === undefined
-      ? { color: toCssColor(drawing.color) }
-      : {
-          color: toCssColor(drawing.color),
-          backgroundColor: toCssColor(drawing.scrim),
-          paddingHorizontal: 4,
-        };
-  return [toTextStyle(style), colors];
-}
+const legibleStyle = (style: TextStyleValue | undefined, drawing: LegibleDrawing) => [
+  toTextStyle(style),
+  legibleTextStyle(drawing),
+];
 
 const entryText = (drawer: DrawerConfig, style: TextStyleValue | undefined) =>
   legibleStyle(style, drawerText(drawer, style?.color ?? 0, style?.fontSize ?? 0));

@@ -5,7 +5,7 @@ import type { AssetImage } from '../../../config/types';
 import { playerColors, TEXT_CONTRAST } from '../../../config/legibility';
 
 import { useAppTheme } from '../../../shell/theme/ThemeScope';
-import { toTextStyle } from '../../../shell/theme/textStyle';
+import { legibleTextStyle, toTextStyle } from '../../../shell/theme/textStyle';
 import type { AppTheme } from '../../../shell/theme/types';
 import { toCssColor, withOpacity } from '../../../lib/color';
 import { BLACK, compositeOver, legibleOn, WHITE } from '../../../lib/legibleColor';
@@ -46,8 +46,6 @@ export interface PlayerLook {
 // The material default for what the theme does not carry.
 const HIGHLIGHT = { light: 0x66bcbcbc, dark: 0x40cccccc };
 
-const SCRIM_PADDING = 4;
-
 /** `picture`: the activity's background picture, which the screen's controls lie on. */
 export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
   const { scheme, brightness } = theme.colors;
@@ -58,7 +56,6 @@ export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
     compositeOver(scheme.background, scheme.surface),
     brightness === 'dark' ? BLACK : WHITE,
   );
-  const { scrim } = colors.text;
   return {
     primary: css(theme.colors.primary),
     primaryVariant: css(scheme.primaryVariant),
@@ -69,15 +66,7 @@ export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
     placeholder: css(withOpacity(colors.text.color, 0.54)),
     repeatOn: css(colors.accent.color),
     repeatOff: css(colors.repeatOff),
-    onScreen:
-      scrim === undefined
-        ? { color: css(colors.text.color) }
-        : {
-            color: css(colors.text.color),
-            backgroundColor: css(scrim),
-            paddingHorizontal: SCRIM_PADDING,
-            borderRadius: SCRIM_PADDING,
-          },
+    onScreen: legibleTextStyle(colors.text),
     outline: css(withOpacity(scheme.onBackground, 0.5)),
     error: css(scheme.error),
     onError: css(scheme.onError),
