@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { openApp, type AppSession } from '../lib/app';
 import { waitForFocus } from '../lib/focus';
+import { appIn, contrast, cssColor, over, pixelAt, rgba, type Scope } from '../lib/pixels';
 import { waitForSettledBox } from '../../scripts/shared/settled';
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
@@ -18,24 +19,12 @@ const SIZES = [
   { width: 1280, height: 800 },
 ] as const;
 
-/** Where the app draws: the page itself, or the phone frame a wide window shows it in. */
-type Scope = Page | Frame;
-
 const button = (scope: Scope, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
 
 async function openScreen(page: Page, url: string, title: string): Promise<void> {
   await page.goto(url);
   await waitForFocus(page.getByRole('heading', { name: title, exact: true }));
-}
-
-/** The app inside the page, with where its window lies in the page's. */
-async function appIn(page: Page): Promise<{ scope: Scope; offset: { x: number; y: number } }> {
-  const frameElement = await page.$('iframe');
-  const frame = await frameElement?.contentFrame();
-  if (!frameElement || !frame) return { scope: page, offset: { x: 0, y: 0 } };
-  const box = await frameElement.boundingBox();
-  return { scope: frame, offset: { x: box?.x ?? 0, y: box?.y ?? 0 } };
 }
 
 /** Starts the offline mix and waits until its audio element plays. */
@@ -46,45 +35,6 @@ async function playMix(page: Scope): Promise<void> {
     return audio !== null && !audio.paused && audio.currentTime > 0.2;
   });
   await button(page, 'Pause').waitFor();
-}
-
-/** One pixel of what the page shows at (x, y) of its window, as [r, g, b]. */
-async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
-  const png = await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 } });
-  return page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
-    const canvas = new OffscreenCanvas(1, 1);
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(bitmap, 0, 0);
-    const [r = 0, g = 0, b = 0] = context.getImageData(0, 0, 1, 1).data;
-    return [r, g, b] as [number, number, number];
-  }, png.toString('base64'));
-}
-
-/** An element's computed colour property as [r, g, b, alpha]. */
-function cssColor(locator: Locator, property: 'color' | 'backgroundColor'): Promise<number[]> {
-  return locator.evaluate((element, name) => {
-    const text = getComputedStyle(element)[name];
-    return (text.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
-  }, property);
-}
-
-/** [r, g, b, a] drawn over an opaque [r, g, b]. */
-const over = ([r, g, b, a]: number[], [br, bg, bb]: number[]) =>
-  [r, g, b].map((c, i) => Math.round((c ?? 0) * (a ?? 1) + ([br, bg, bb][i] ?? 0) * (1 - (a ?? 1))));
-
-function luminance(rgb: number[]): number {
-  const [r, g, b] = rgb.map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-}
-
-function contrast(a: number[], b: number[]): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
 /** Whether the topmost element at the centre of the box is the element itself or inside it. */
@@ -146,7 +96,6 @@ for (const size of SIZES) {
           .filter(({ color, box }) => color !== 'rgba(0, 0, 0, 0)' && box.width > 0 && box.height > 0)
           .map(({ color, box }) => ({ color, width: box.width, height: box.height, x: box.x })),
       );
-      const rgba = (color: string) => (color.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4);
       const ratios = parts.map((part) => contrast(over(rgba(part.color), underSlider), underSlider));
       assert.ok(parts.length >= 3, `played part, unplayed part and thumb: ${JSON.stringify(parts)}`);
       for (const ratio of ratios) assert.ok(ratio >= 3, `slider part at ${ratio.toFixed(2)}:1`);

@@ -44,6 +44,7 @@ export function writeAppFiles(module: GeneratedModule, outDir: string): PageAppD
         return [file, { uri: copy(file, bytes), width, height }];
       }),
     ),
+    imageTones: module.imageTones,
     audioAssets: Object.fromEntries(module.audioAssets.map((file) => [file, copy(file)])),
     fontFaces: module.fontFaces,
     iconFonts: byName(module.iconFonts, ({ font, glyphMap }) => ({ font: copy(font), glyphMap })),

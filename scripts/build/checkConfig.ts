@@ -2,10 +2,15 @@
 import path from 'node:path';
 
 import { checkConfigFolder, SAMPLE_CONFIG } from './configFolder';
+import { legibilityWarnings } from './legibilityWarnings';
 
 const folder = path.resolve(process.argv[2] ?? SAMPLE_CONFIG);
 const result = checkConfigFolder(folder);
-for (const warning of result.warnings) console.warn(`  warning: ${warning}`);
+const warnings = [
+  ...result.warnings,
+  ...(result.kind === 'ok' ? legibilityWarnings(folder, result.config) : []),
+];
+for (const warning of warnings) console.warn(`  warning: ${warning}`);
 if (result.kind === 'ok') {
   console.log(`${folder}: the configuration is valid`);
 } else {

@@ -7,12 +7,15 @@ import { configFonts } from './fontCollection';
 import { writeWoff2 } from './fontJobs';
 import { fontSources } from './fontPackages';
 import { iconSubsetPlan, type IconFontEntries } from './iconSubset';
+import { backdropTones } from './pictureTones';
 import { nativeTextFontsModule, webTextFontsPlan } from './webTextFonts';
 import type { RawAppConfig } from '../../src/config/schema';
+import type { PictureTones } from '../../src/config/types';
 
 /** Where the app's typecheck and unit tests find the compiled-in configuration. */
 export const GENERATED = path.resolve(__dirname, '../../src/generated');
 const SCHEMA = path.resolve(__dirname, '../../src/config/schema');
+const TYPES = path.resolve(__dirname, '../../src/config/types');
 
 /**
  * Copies the configuration's files that the app names, as plain files: a link's target (inside
@@ -34,6 +37,8 @@ export interface GeneratedModule {
   readonly dir: string;
   readonly config: RawAppConfig;
   readonly images: readonly string[];
+  /** The tones of each picture that could be read for them. */
+  readonly imageTones: Readonly<Record<string, PictureTones>>;
   readonly audioAssets: readonly string[];
   readonly fontFaces: Readonly<Record<string, string>>;
   readonly iconFonts: IconFontEntries;
@@ -66,6 +71,7 @@ export async function generateConfigModule(
   const nativeSettings = path.join(folder, NATIVE_SETTINGS_FILE);
   if (fs.existsSync(nativeSettings)) fs.copyFileSync(nativeSettings, path.join(outDir, NATIVE_SETTINGS_FILE));
   const schemaImport = path.relative(outDir, SCHEMA).split(path.sep).join('/');
+  const typesImport = path.relative(outDir, TYPES).split(path.sep).join('/');
 
   const images = new Set<string>([config.drawer.headerImage]);
   for (const module of config.modules) {
@@ -84,6 +90,7 @@ export async function generateConfigModule(
     }
   }
   copyNamedFiles(folder, outDir, [...images, ...audioAssets]);
+  const imageTones = backdropTones(config, (image) => path.join(outDir, image));
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);
@@ -92,12 +99,15 @@ export async function generateConfigModule(
   const source = `// Written by scripts/build/generate.ts; do not edit.
 /* eslint-disable */
 import type { RawAppConfig } from '${schemaImport.startsWith('.') ? schemaImport : `./${schemaImport}`}';
+import type { PictureTones } from '${typesImport.startsWith('.') ? typesImport : `./${typesImport}`}';
 
 export const rawConfig: RawAppConfig = JSON.parse('${JSON.stringify(config).replace(/[\\'\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}');
 
 export const images: Readonly<Record<string, number>> = {
 ${imageLines.join('\n')}
 };
+
+export const imageTones: Readonly<Record<string, PictureTones>> = ${JSON.stringify(imageTones, null, 2)};
 
 export const audioAssets: Readonly<Record<string, number>> = {
 ${audioLines.join('\n')}
@@ -122,6 +132,7 @@ export const fontFaces: Readonly<Record<string, string>> = ${JSON.stringify(font
     dir: outDir,
     config,
     images: [...images].sort(),
+    imageTones,
     audioAssets: [...audioAssets].sort(),
     fontFaces: fonts.faces,
     iconFonts: icons.entries,

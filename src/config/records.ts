@@ -32,6 +32,7 @@ import {
   type IconStyleSpec,
   type InterstitialAdUnit,
   type OtherAdUnit,
+  type PictureTones,
   type StatsConfig,
   type TextStyleSpec,
   type TextThemeSpec,
@@ -41,6 +42,8 @@ export interface ConfigSources {
   readonly raw: RawAppConfig;
   /** The bundled image of a configuration path. */
   readonly image: (path: string) => number;
+  /** A picture's tones, measured when the app was built. */
+  readonly tones?: (path: string) => PictureTones | undefined;
 }
 
 export interface ConfigConstants {
@@ -96,7 +99,10 @@ export function toColorScheme(raw: RawColorScheme): ColorScheme {
 
 export function createConfigConstants(sources: ConfigSources): ConfigConstants {
   const { raw } = sources;
-  const asset = (path: string): AssetImage => ({ path, source: sources.image(path) });
+  const asset = (path: string): AssetImage => {
+    const tones = sources.tones?.(path);
+    return tones ? { path, source: sources.image(path), tones } : { path, source: sources.image(path) };
+  };
   const colorScheme = lazy(() => toColorScheme(raw.theme.colorScheme));
   const appTheme = lazy((): AppThemeSpec => ({
     colorScheme: colorScheme(),

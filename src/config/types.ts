@@ -46,11 +46,19 @@ export interface Insets {
   readonly bottom: number;
 }
 
+/** The darkest and the lightest tones of a picture, as relative luminance (0 to 1). */
+export interface PictureTones {
+  readonly darkest: number;
+  readonly lightest: number;
+}
+
 export interface AssetImage {
   /** Path inside the configuration, e.g. "downloaded_assets/file_1.png". */
   readonly path: string;
   /** The bundled image: the asset module the bundler made of the file. */
   readonly source: number;
+  /** Measured when the app is built; absent for a picture that could not be read for them. */
+  readonly tones?: PictureTones;
 }
 
 export const TEXT_THEME_SLOTS = [

@@ -55,3 +55,67 @@ export function weakerShadeOn(strong: Argb, background: Argb, minimum: number): 
   }
   return strong;
 }
+
+/**
+ * What something is drawn on, by the darkest and the lightest of it (opaque): a plain colour is
+ * both, a picture spans the tones between.
+ */
+export interface Backdrop {
+  readonly darkest: Argb;
+  readonly lightest: Argb;
+}
+
+export const plainBackdrop = (color: Argb): Backdrop => ({ darkest: color, lightest: color });
+
+/** A picture nothing is known of may hold any tone. */
+export const ANY_TONE: Backdrop = { darkest: BLACK, lightest: WHITE };
+
+/** The lowest contrast a colour keeps anywhere on the backdrop. */
+export function contrastOnBackdrop(color: Argb, backdrop: Backdrop): number {
+  const onDark = compositeOver(color, backdrop.darkest);
+  const onLight = compositeOver(color, backdrop.lightest);
+  const tone = relativeLuminance(onDark);
+  // An opaque colour of a tone the backdrop also has vanishes where that tone lies.
+  const inside =
+    alphaOf(color) === 0xff &&
+    tone >= relativeLuminance(backdrop.darkest) &&
+    tone <= relativeLuminance(backdrop.lightest);
+  if (inside) return 1;
+  return Math.min(contrastRatio(onDark, backdrop.darkest), contrastRatio(onLight, backdrop.lightest));
+}
+
+/** How a colour is drawn on a backdrop: the colour, and a scrim under it where one is needed. */
+export interface LegibleDrawing {
+  readonly color: Argb;
+  readonly scrim?: Argb;
+  /** The wanted colour's own contrast, before any correction. */
+  readonly ratio: number;
+  readonly corrected: boolean;
+}
+
+/** Scrim opacities tried, faintest first; the last always makes black or white legible. */
+const SCRIMS = [0.4, 0.55, 0.7, 0.85, 1];
+
+/**
+ * The `legibleOn` rule over a backdrop that may span tones: `wanted` where it keeps `minimum`
+ * contrast everywhere on it, else black or white, whichever keeps more; where neither does (a
+ * picture with both dark and light parts), the stronger of them over the faintest scrim of the
+ * other that makes it legible.
+ */
+export function legibleOnBackdrop(wanted: Argb, backdrop: Backdrop, minimum: number): LegibleDrawing {
+  const ratio = contrastOnBackdrop(wanted, backdrop);
+  if (ratio >= minimum) return { color: wanted, ratio, corrected: false };
+  const [color, other] =
+    contrastOnBackdrop(BLACK, backdrop) >= contrastOnBackdrop(WHITE, backdrop)
+      ? [BLACK, WHITE]
+      : [WHITE, BLACK];
+  if (contrastOnBackdrop(color, backdrop) >= minimum) return { color, ratio, corrected: true };
+  const scrimAt = (opacity: number) => withOpacity(other, opacity);
+  const legibleOver = (scrim: Argb) =>
+    contrastOnBackdrop(color, {
+      darkest: compositeOver(scrim, backdrop.darkest),
+      lightest: compositeOver(scrim, backdrop.lightest),
+    }) >= minimum;
+  const scrim = SCRIMS.map(scrimAt).find(legibleOver) ?? other;
+  return { color, scrim, ratio, corrected: true };
+}

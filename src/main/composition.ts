@@ -2,7 +2,7 @@
  * The composition root: every service and process-wide object of the app is made here, once,
  * and handed on — to start-up directly, to the screens through the app scope.
  */
-import { images, rawConfig } from '@generated/appConfig';
+import { images, imageTones, rawConfig } from '@generated/appConfig';
 
 import type { PlayerServices, PlayerServicesLoader } from '../activities/audioPlayer/ui/playerServices';
 import { buildAppConfig, createConfigConstants } from '../config/records';
@@ -58,7 +58,10 @@ export function compose(): Composition {
   const adsInitialisation = new AdsInitialisation(ads, (line) => console.log(line));
   // The ads SDK starts initialising while the configuration is still being built.
   adsInitialisation.initialise();
-  const config = buildAppConfig(rawConfig, createConfigConstants({ raw: rawConfig, image }));
+  const config = buildAppConfig(
+    rawConfig,
+    createConfigConstants({ raw: rawConfig, image, tones: (path) => imageTones[path] }),
+  );
 
   const navigator = new ActivityNavigator();
   const routeState = new RouteStateHolder();

@@ -72,6 +72,7 @@ describe('app files', () => {
       dir,
       config: { appName: 'App' } as GeneratedModule['config'],
       images: ['downloaded_assets/a/tile.png'],
+      imageTones: { 'downloaded_assets/a/tile.png': { darkest: 0, lightest: 0 } },
       audioAssets: ['downloaded_assets/a/track.mp3'],
       fontFaces: { 'Lato/400/normal': 'Lato_400Regular' },
       iconFonts: {
@@ -89,6 +90,7 @@ describe('app files', () => {
       images: {
         'downloaded_assets/a/tile.png': { uri: address('downloaded_assets/a/tile.png'), width: 3, height: 2 },
       },
+      imageTones: module.imageTones,
       audioAssets: { 'downloaded_assets/a/track.mp3': address('downloaded_assets/a/track.mp3') },
       fontFaces: module.fontFaces,
       iconFonts: {

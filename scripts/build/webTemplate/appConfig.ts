@@ -21,6 +21,8 @@ export const images = Object.fromEntries(
   ]),
 ) as unknown as Readonly<Record<string, number>>;
 
+export const imageTones = pageAppData.imageTones;
+
 export const audioAssets = pageAppData.audioAssets as unknown as Readonly<Record<string, number>>;
 
 export const fontFaces: Readonly<Record<string, string>> = pageAppData.fontFaces;

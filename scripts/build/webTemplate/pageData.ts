@@ -5,6 +5,7 @@
  * data's files beside it.
  */
 import type { RawAppConfig } from '../../../src/config/schema';
+import type { PictureTones } from '../../../src/config/types';
 import type { IconFont } from '../../../src/shell/frame/icons/iconTable';
 
 /** The global that the page's data script sets, before the bundle runs. */
@@ -21,6 +22,7 @@ export interface WebImage {
 export interface PageAppData {
   readonly rawConfig: RawAppConfig;
   readonly images: Readonly<Record<string, WebImage>>;
+  readonly imageTones: Readonly<Record<string, PictureTones>>;
   readonly audioAssets: Readonly<Record<string, string>>;
   readonly fontFaces: Readonly<Record<string, string>>;
   readonly iconFonts: Readonly<

@@ -1,9 +1,11 @@
-import { relativeLuminance } from '../color';
+import { alphaOf, relativeLuminance } from '../color';
 import {
   BLACK,
   compositeOver,
+  contrastOnBackdrop,
   contrastRatio,
   legibleOn,
+  legibleOnBackdrop,
   legibleTextOn,
   weakerShadeOn,
   WHITE,
@@ -58,5 +60,39 @@ describe('colours the template picks', () => {
 
   it('keeps the strong colour when no weaker shade reaches the minimum', () => {
     expect(weakerShadeOn(0xff777777, 0xff000000, 4.5)).toBe(0xff777777);
+  });
+});
+
+describe('colours over a picture', () => {
+  const DARK_PICTURE = { darkest: 0xff0e0e14, lightest: 0xff26262e };
+  const BOTH = { darkest: 0xff000000, lightest: 0xffffffff };
+
+  it.each([
+    ['a light colour on a dark picture is kept', 0xffa0f0e2, DARK_PICTURE, 0xffa0f0e2, false],
+    ['near-black text on a dark picture turns white', 0xff1a1a1a, DARK_PICTURE, WHITE, true],
+    [
+      'a colour of a tone the picture has is corrected',
+      0xff1a1a1a,
+      { darkest: BLACK, lightest: 0xff333333 },
+      WHITE,
+      true,
+    ],
+  ])('%s', (_what, wanted, backdrop, color, corrected) => {
+    const drawn = legibleOnBackdrop(wanted, backdrop, 4.5);
+    expect(drawn).toMatchObject({ color, corrected });
+    expect(drawn.scrim).toBeUndefined();
+    expect(contrastOnBackdrop(drawn.color, backdrop)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('puts the faintest legible scrim under text on a picture with both black and white', () => {
+    const drawn = legibleOnBackdrop(0xff808080, BOTH, 4.5);
+    expect(drawn.scrim).toBeDefined();
+    const scrim = drawn.scrim ?? 0;
+    const under = {
+      darkest: compositeOver(scrim, BOTH.darkest),
+      lightest: compositeOver(scrim, BOTH.lightest),
+    };
+    expect(contrastOnBackdrop(drawn.color, under)).toBeGreaterThanOrEqual(4.5);
+    expect(alphaOf(scrim)).toBeLessThan(255);
   });
 });

@@ -3,14 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toCssColor } from '../../lib/color';
+import { drawerHeaderText, drawerIcon, drawerText } from '../../config/legibility';
 import type { DrawerConfig, DrawerDivider, DrawerEntry } from '../../config/types';
+import type { LegibleDrawing } from '../../lib/legibleColor';
 import { CodePointIcon, INFO_OUTLINE, MATERIAL_ICONS } from './icons/ConfigIcon';
 import { buildDrawerTheme } from '../theme/buildTheme';
 import { rootFontScale } from '../theme/rootFontScale';
 import { scaleTextTheme } from '../theme/textScale';
-import { toTextStyle } from '../theme/textStyle';
+import { legibleTextStyle, toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeScope';
-import type { DrawerTheme } from '../theme/types';
+import type { DrawerTheme, TextStyleValue } from '../theme/types';
 import { openAbout } from './actions';
 import { useActivityNavigator } from './AppScope';
 import { CoverImage } from './CoverImage';
@@ -18,7 +20,16 @@ import { DrawerControlContext, useNavContext } from './navContext';
 
 const HEADER_HEIGHT = 160;
 
-function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
+/** A text style drawn in its legible colour, over a scrim where it needs one. */
+const legibleStyle = (style: TextStyleValue | undefined, drawing: LegibleDrawing) => [
+  toTextStyle(style),
+  legibleTextStyle(drawing),
+];
+
+const entryText = (drawer: DrawerConfig, style: TextStyleValue | undefined) =>
+  legibleStyle(style, drawerText(drawer, style?.color ?? 0, style?.fontSize ?? 0));
+
+function Entry({ entry, drawer, theme }: { entry: DrawerEntry; drawer: DrawerConfig; theme: DrawerTheme }) {
   const context = useNavContext();
   const navigator = useActivityNavigator();
   const { icon, title } = entry.activity;
@@ -36,10 +47,10 @@ function Entry({ entry, theme }: { entry: DrawerEntry; theme: DrawerTheme }) {
           codePoint={icon.codePoint}
           mirror={icon.matchTextDirection}
           size={iconSize}
-          color={toCssColor(theme.iconTheme.color)}
+          color={toCssColor(drawerIcon(drawer, theme.iconTheme.color).color)}
         />
       </View>
-      <Text style={[styles.tileTitle, toTextStyle(theme.textTheme.subtitle1)]}>{title}</Text>
+      <Text style={[styles.tileTitle, ...entryText(drawer, theme.textTheme.subtitle1)]}>{title}</Text>
     </Pressable>
   );
 }
@@ -59,16 +70,16 @@ function Divider({ divider, color }: { divider: DrawerDivider; color: string }) 
   );
 }
 
-function AboutEntry({ theme }: { theme: DrawerTheme }) {
+function AboutEntry({ drawer, theme }: { drawer: DrawerConfig; theme: DrawerTheme }) {
   const context = useNavContext();
-  const drawer = useContext(DrawerControlContext);
+  const control = useContext(DrawerControlContext);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="About"
       style={styles.tile}
       onPress={() => {
-        drawer?.close();
+        control?.close();
         openAbout(context);
       }}
     >
@@ -77,10 +88,10 @@ function AboutEntry({ theme }: { theme: DrawerTheme }) {
           fontFamily={MATERIAL_ICONS}
           codePoint={INFO_OUTLINE}
           size={theme.iconTheme.size}
-          color={toCssColor(theme.colors.scheme.primaryVariant)}
+          color={toCssColor(drawerIcon(drawer, theme.colors.scheme.primaryVariant).color)}
         />
       </View>
-      <Text style={[styles.tileTitle, toTextStyle(theme.textTheme.subtitle1)]}>About</Text>
+      <Text style={[styles.tileTitle, ...entryText(drawer, theme.textTheme.subtitle1)]}>About</Text>
     </Pressable>
   );
 }
@@ -111,21 +122,29 @@ export function DrawerPanel({ drawer }: { drawer: DrawerConfig }) {
       >
         <CoverImage source={drawer.headerImage.source} />
         <View style={styles.headerTexts}>
-          <Text style={toTextStyle(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</Text>
-          <Text style={toTextStyle(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</Text>
+          {(['headline5', 'subtitle1'] as const).map((slot) => {
+            const style = theme.primaryTextTheme[slot];
+            const text = slot === 'headline5' ? drawer.headerTitle : drawer.headerSubtitle;
+            const drawing = drawerHeaderText(drawer, text, style?.color ?? 0, style?.fontSize ?? 0);
+            return (
+              <Text key={slot} style={legibleStyle(style, drawing)}>
+                {text}
+              </Text>
+            );
+          })}
         </View>
       </View>
       <ScrollView style={styles.list}>
         {drawer.items.map((item, index) =>
           item.type === 'entry' ? (
-            <Entry key={`${index}:${item.activity.route}`} entry={item} theme={theme} />
+            <Entry key={`${index}:${item.activity.route}`} entry={item} drawer={drawer} theme={theme} />
           ) : (
             <Divider key={`${index}:divider`} divider={item} color={toCssColor(theme.divider.color)} />
           ),
         )}
       </ScrollView>
       <View style={{ height: 0.4, backgroundColor: onBackground }} />
-      <AboutEntry theme={theme} />
+      <AboutEntry drawer={drawer} theme={theme} />
     </View>
   );
 }

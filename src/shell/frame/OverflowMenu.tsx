@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { PaperTheme } from '../theme/PaperTheme';
+import { useBackCloses } from './backCloses';
 import { useNavContext } from './navContext';
 import type { OverflowMenuProps } from './overflowMenuSlot';
 import { TouchArea } from './TouchArea';
@@ -9,9 +10,10 @@ import { TouchArea } from './TouchArea';
 /** The overflow menu opens this far below the top of its button. */
 const MENU_OFFSET = 50;
 
-/** The app bar's open overflow menu. */
+/** The app bar's open overflow menu; Back closes it before it leaves the screen. */
 export function OverflowMenu({ entries, background, anchor, onClose }: OverflowMenuProps) {
   const context = useNavContext();
+  useBackCloses(true, onClose);
   return (
     <PaperTheme>
       <Menu

@@ -7,7 +7,6 @@ import type { AppTheme } from '../theme/types';
 export interface AppBarColors {
   readonly background: string;
   readonly icon: string;
-  readonly iconSize: number;
   readonly opaque: boolean;
 }
 
@@ -17,7 +16,6 @@ export function appBarColorsOf(theme: AppTheme): AppBarColors {
   return {
     background: toCssColor(color),
     icon: toCssColor(icons.color),
-    iconSize: icons.size,
     opaque: color >>> 24 === 0xff,
   };
 }

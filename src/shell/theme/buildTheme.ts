@@ -9,17 +9,9 @@ import {
   type TextStyleSpec,
   type TextThemeSpec,
 } from '../../config/types';
+import { onPrimarySurfaceColor, primarySurfaceColor } from '../../config/colorScheme';
 import { fontFileFor } from './fontCatalogue';
 import type { AppTheme, DrawerTheme, TextStyleValue, TextTheme, ThemeColors } from './types';
-
-/** Surface in a dark scheme, primary otherwise. */
-export function primarySurfaceColor(scheme: ColorScheme): Argb {
-  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
-}
-
-export function onPrimarySurfaceColor(scheme: ColorScheme): Argb {
-  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
-}
 
 export function deriveColors(scheme: ColorScheme): ThemeColors {
   const primary = primarySurfaceColor(scheme);

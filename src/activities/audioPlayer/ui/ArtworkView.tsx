@@ -62,7 +62,7 @@ export const ArtworkView = memo(function ArtworkView({ controller }: { controlle
   if (state.activePlayerStatus === 'imageLoading') {
     content = (
       <View style={[styles.loading, { backgroundColor: look.background }]}>
-        <ProgressRing size={36} strokeWidth={4} color={look.primary} spinning label="Loading artwork" />
+        <ProgressRing size={36} strokeWidth={4} color={look.accent} spinning label="Loading artwork" />
       </View>
     );
   } else if (state.activePlayerStatus === 'imageChanged' && uri !== undefined) {

@@ -5,6 +5,7 @@ import { PaperTheme } from '../../../shell/theme/PaperTheme';
 import type { AudioPlayerConfig } from '../../../config/types';
 import type { PlayerControls } from '../engine/playerControls';
 import { LoadingView, PlayerBody } from './PlayerBody';
+import { PlayerPictureContext } from './playerLook';
 import { usePlayerServices } from './playerServices';
 import { SetAsProvider } from './SetAsAction';
 import { SnackQueueView, useSnackQueue } from './SnackQueue';
@@ -34,16 +35,18 @@ export function AudioPlayerScreen({ config }: { config: AudioPlayerConfig }) {
   return (
     // The player's buttons, menus and sheet are the material toolkit's: it comes with the player's code.
     <PaperTheme>
-      <SetAsProvider value={setAs}>
-        <ActivityFrame activity={config} screenActions={actions}>
-          {controller !== undefined ? (
-            <PlayerBody controller={controller} config={config} />
-          ) : (
-            <LoadingView />
-          )}
-          <SnackQueueView queue={snacks} />
-        </ActivityFrame>
-      </SetAsProvider>
+      <PlayerPictureContext.Provider value={config.backgroundImage}>
+        <SetAsProvider value={setAs}>
+          <ActivityFrame activity={config} screenActions={actions}>
+            {controller !== undefined ? (
+              <PlayerBody controller={controller} config={config} />
+            ) : (
+              <LoadingView />
+            )}
+            <SnackQueueView queue={snacks} />
+          </ActivityFrame>
+        </SetAsProvider>
+      </PlayerPictureContext.Provider>
     </PaperTheme>
   );
 }

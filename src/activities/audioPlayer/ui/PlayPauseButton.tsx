@@ -61,7 +61,7 @@ export const PlayPauseButton = memo(function PlayPauseButton({ controller, route
         <ProgressRing
           size={50}
           strokeWidth={2}
-          color={look.primary}
+          color={look.accent}
           spinning={isLoading(state)}
           label="Loading track"
         />

@@ -16,7 +16,7 @@ export function LoadingView() {
   const look = usePlayerLook();
   return (
     <View style={styles.centred}>
-      <ProgressRing size={36} strokeWidth={4} color={look.primary} spinning label="Loading tracks" />
+      <ProgressRing size={36} strokeWidth={4} color={look.accent} spinning label="Loading tracks" />
     </View>
   );
 }

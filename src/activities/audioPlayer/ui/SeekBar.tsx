@@ -58,8 +58,8 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playe
           controller.seek(roundMs(released));
         }}
       />
-      <Text style={[look.caption, styles.elapsed]}>{timeText(positionMs)}</Text>
-      <Text style={[look.caption, styles.remaining]}>{timeText(durationMs - positionMs)}</Text>
+      <Text style={[look.caption, look.onScreen, styles.elapsed]}>{timeText(positionMs)}</Text>
+      <Text style={[look.caption, look.onScreen, styles.remaining]}>{timeText(durationMs - positionMs)}</Text>
     </View>
   );
 });

@@ -14,6 +14,7 @@ import { TouchArea } from '../../../shell/frame/TouchArea';
 const SET_AS_GLYPH = 0xee3b;
 const RINGTONE_BUTTON_SIZE = 24;
 const ENTRY_HEIGHT = 48;
+/** The toolkit's icon size, which every app-bar icon shares whatever the configured icon theme says. */
 const DEFAULT_ICON_SIZE = 24;
 
 const ENTRIES: Readonly<Record<_RingtoneKind, { title: string; codePoint: number }>> = {
@@ -82,7 +83,7 @@ function SetAsMenuButton() {
           <CodePointIcon
             fontFamily={MATERIAL_ICONS}
             codePoint={SET_AS_GLYPH}
-            size={colors?.iconSize ?? DEFAULT_ICON_SIZE}
+            size={DEFAULT_ICON_SIZE}
             color={colors?.icon ?? 'black'}
           />
         </IconAction>

@@ -48,7 +48,7 @@ export const SpeedButton = memo(function SpeedButton({ controller }: { controlle
           onPress={open}
           style={styles.button}
         >
-          <Text style={look.bodyText2}>{shown}</Text>
+          <Text style={[look.bodyText2, look.onScreen]}>{shown}</Text>
         </TouchArea>
       )}
     />

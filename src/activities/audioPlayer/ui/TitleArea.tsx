@@ -28,9 +28,9 @@ export const TitleArea = memo(function TitleArea({ controller }: { controller: P
   if (lines === undefined) return <View />;
   return (
     <View>
-      <Text style={[look.headline5, styles.centred]}>{lines.title}</Text>
+      <Text style={[look.headline5, look.onScreen, styles.centred]}>{lines.title}</Text>
       {lines.artist !== undefined ? (
-        <Text style={[look.subtitle1, styles.centred, styles.artist]}>{lines.artist}</Text>
+        <Text style={[look.subtitle1, look.onScreen, styles.centred, styles.artist]}>{lines.artist}</Text>
       ) : null}
     </View>
   );

@@ -1,11 +1,14 @@
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { TextStyle } from 'react-native';
 
+import type { AssetImage } from '../../../config/types';
+import { playerColors, TEXT_CONTRAST } from '../../../config/legibility';
+
 import { useAppTheme } from '../../../shell/theme/ThemeScope';
-import { toTextStyle } from '../../../shell/theme/textStyle';
+import { legibleTextStyle, toTextStyle } from '../../../shell/theme/textStyle';
 import type { AppTheme } from '../../../shell/theme/types';
-import { alphaOf, toCssColor, withOpacity, type Argb } from '../../../lib/color';
-import { BLACK, compositeOver, legibleOn, weakerShadeOn, WHITE } from '../../../lib/legibleColor';
+import { toCssColor, withOpacity } from '../../../lib/color';
+import { BLACK, compositeOver, legibleOn, WHITE } from '../../../lib/legibleColor';
 
 /** The colours and text styles the player draws with, as React Native values. */
 export interface PlayerLook {
@@ -15,14 +18,17 @@ export interface PlayerLook {
   readonly background: string;
   readonly onBackground: string;
   readonly placeholder: string;
+  readonly repeatOn: string;
   readonly repeatOff: string;
+  /** Text drawn straight on the screen (titles, times, the speed): its colour, and a scrim under it where needed. */
+  readonly onScreen: TextStyle;
   readonly outline: string;
   readonly error: string;
   readonly onError: string;
   readonly icon: string;
   readonly disabled: string;
   readonly highlight: string;
-  /** The primary colour where it is legible on the screen, else black or white: the sleep timer's label, the slider. */
+  /** The primary colour where it is legible on the screen, else black or white: the sleep label, the slider, the ring. */
   readonly accent: string;
   /** The slider's unplayed part: a weaker shade of the accent that still stands out. */
   readonly track: string;
@@ -37,23 +43,14 @@ export interface PlayerLook {
   readonly bodyText2: TextStyle;
 }
 
-// The material defaults for what the theme does not carry.
-const DISABLED = { light: 0x61000000, dark: 0x62ffffff };
+// The material default for what the theme does not carry.
 const HIGHLIGHT = { light: 0x66bcbcbc, dark: 0x40cccccc };
 
-/** An icon theme's opacity scales the colour's own alpha. */
-const faded = (color: Argb, opacity: number) => withOpacity(color, (alphaOf(color) / 255) * opacity);
-
-/** Text at 4.5:1, the parts of a control at 3:1. */
-const TEXT_CONTRAST = 4.5;
-const PART_CONTRAST = 3;
-
-export function playerLook(theme: AppTheme): PlayerLook {
+/** `picture`: the activity's background picture, which the screen's controls lie on. */
+export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
   const { scheme, brightness } = theme.colors;
   const css = toCssColor;
-  // What the controls are drawn on: the screen's colour, a picture over it being unknown here.
-  const screen = compositeOver(theme.colors.scaffoldBackground, WHITE);
-  const accent = legibleOn(theme.colors.primary, screen, TEXT_CONTRAST);
+  const colors = playerColors(scheme, theme.iconTheme.opacity, picture);
   // The configured colour over the scheme's surface, so that nothing under the sheet shows through.
   const sheet = compositeOver(
     compositeOver(scheme.background, scheme.surface),
@@ -65,16 +62,19 @@ export function playerLook(theme: AppTheme): PlayerLook {
     onPrimary: css(scheme.onPrimary),
     background: css(scheme.background),
     onBackground: css(scheme.onBackground),
-    placeholder: css(withOpacity(scheme.onBackground, 0.54)),
-    repeatOff: css(withOpacity(scheme.onBackground, 0.7)),
+    // On-background as the screen's text draws it, so that it shows on the picture too.
+    placeholder: css(withOpacity(colors.text.color, 0.54)),
+    repeatOn: css(colors.accent.color),
+    repeatOff: css(colors.repeatOff),
+    onScreen: legibleTextStyle(colors.text),
     outline: css(withOpacity(scheme.onBackground, 0.5)),
     error: css(scheme.error),
     onError: css(scheme.onError),
-    icon: css(faded(theme.iconTheme.color, theme.iconTheme.opacity)),
-    disabled: css(DISABLED[brightness]),
+    icon: css(colors.icon.color),
+    disabled: css(colors.disabled),
     highlight: css(HIGHLIGHT[brightness]),
-    accent: css(accent),
-    track: css(weakerShadeOn(compositeOver(accent, screen), screen, PART_CONTRAST)),
+    accent: css(colors.accent.color),
+    track: css(colors.track),
     sheet: css(sheet),
     onSheet: css(legibleOn(theme.colors.primary, sheet, TEXT_CONTRAST)),
     headline5: toTextStyle(theme.textTheme.headline5),
@@ -85,7 +85,11 @@ export function playerLook(theme: AppTheme): PlayerLook {
   };
 }
 
+/** The background picture of the player on screen, for the colours drawn over it. */
+export const PlayerPictureContext = createContext<AssetImage | undefined>(undefined);
+
 export function usePlayerLook(): PlayerLook {
   const theme = useAppTheme();
-  return useMemo(() => playerLook(theme), [theme]);
+  const picture = useContext(PlayerPictureContext);
+  return useMemo(() => playerLook(theme, picture), [theme, picture]);
 }

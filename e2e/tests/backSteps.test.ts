@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from '../lib/app';
+import { waitForFocus } from '../lib/focus';
+import { waitForSettledBox, waitForSettledUrl } from '../../scripts/shared/settled';
+
+const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
+const MIX = '/audioplayeronline_1700000005_7c4e1a9b3d';
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+/** The drawer of the screen on top: the screens below stay mounted, before it in the page. */
+const drawerOf = (page: Page) => page.getByLabel('Navigation drawer').last();
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await waitForSettledBox(drawerOf(page), (box) => box.x === 0);
+}
+
+/** Each Back (or Forward) does one thing a person sees; the address ends where it should. */
+async function step(page: Page, move: 'back' | 'forward', title: string, address: string): Promise<void> {
+  await (move === 'back' ? page.goBack() : page.goForward());
+  await page.waitForURL(address, { timeout: 10_000 });
+  await heading(page, title).filter({ visible: true }).waitFor();
+  assert.equal(await waitForSettledUrl(page), address);
+}
+
+// The sample beside a dark-scheme configuration and a light one whose offline player has a drawer.
+for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
+  describe(`Back and Forward on the ${build} configuration`, () => {
+    let app: AppSession;
+    before(async () => {
+      app = await openApp(build, { path: DASHBOARD });
+    });
+    after(() => app.close());
+
+    /** A fresh tab, so that a Back too many leaves the app. */
+    async function tab(path: string, title: string): Promise<Page> {
+      const page = await app.context.newPage();
+      await page.goto(app.server.url + path);
+      await waitForFocus(heading(page, title));
+      return page;
+    }
+
+    it('returns from a screen opened from the drawer in one Back, and Forward goes there again', async () => {
+      const page = await tab(DASHBOARD, 'Home');
+      try {
+        const home = app.server.url + DASHBOARD;
+        await openDrawer(page);
+        await drawerOf(page).getByRole('button', { name: 'Offline Mix', exact: true }).click();
+        await waitForFocus(heading(page, 'Offline Mix'));
+        await step(page, 'back', 'Home', home);
+        await step(page, 'forward', 'Offline Mix', app.server.url + MIX);
+        await step(page, 'back', 'Home', home);
+        // Nothing of the app is left below the dashboard: the next Back leaves it.
+        await page.goBack();
+        await page.waitForURL('about:blank', { timeout: 10_000 });
+      } finally {
+        await page.close();
+      }
+    });
+
+    if (build !== 'no-interstitials') {
+      it('closes the overflow menu with Back, keeping the address, and the next Back leaves the screen', async () => {
+        const page = await tab(MIX, 'Offline Mix');
+        try {
+          const address = page.url();
+          await page.getByRole('button', { name: 'More options', exact: true }).click();
+          const item = page.getByRole('menuitem', { name: 'About' }).first();
+          await item.waitFor();
+          await page.goBack();
+          await item.waitFor({ state: 'hidden' });
+          assert.equal(await waitForSettledUrl(page), address);
+          await heading(page, 'Offline Mix').waitFor();
+          // An address opened deeper than the dashboard has the dashboard below it.
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+        } finally {
+          await page.close();
+        }
+      });
+    }
+
+    if (build === 'light-scheme') {
+      it("returns to the player from a screen opened from the player's own drawer in one Back", async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        try {
+          await page
+            .getByTestId('tile-grid')
+            .getByRole('button', { name: 'Offline Mix', exact: true })
+            .click();
+          await waitForFocus(heading(page, 'Offline Mix'));
+          // The player's screen proper, once its code has come: the frame shown until then is another.
+          await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+          await openDrawer(page);
+          await drawerOf(page).getByRole('button', { name: 'News', exact: true }).click();
+          await waitForFocus(heading(page, 'News'));
+          await step(page, 'back', 'Offline Mix', app.server.url + MIX);
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+        } finally {
+          await page.close();
+        }
+      });
+    }
+  });
+}
