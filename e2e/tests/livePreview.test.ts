@@ -151,7 +151,9 @@ describe('live preview', () => {
       await wide.goto(`${preview.url}/?phoneFrame=off`);
       await waitForDashboard(wide);
       const wideAddress = wide.url();
+      assert.equal(new URL(wideAddress).searchParams.get('phoneFrame'), 'off');
       const loads = phoneLoads();
+      const wideReloaded = wide.waitForEvent('load');
 
       edit((config) => (config.appName = 'Renamed Radio'));
       await phone.getByText('Renamed Radio', { exact: true }).first().waitFor();
@@ -159,14 +161,11 @@ describe('live preview', () => {
       assert.equal(new URL(phone.url()).pathname, '/about');
       await framed.frameLocator('iframe').getByText('Renamed Radio', { exact: true }).first().waitFor();
       assert.equal(new URL(framed.url()).pathname, '/about');
-      await wide.waitForFunction(() => document.title === 'Renamed Radio');
+      // The app across the whole window comes back the same way, its address and all.
+      await wideReloaded;
+      await waitForDashboard(wide);
       assert.equal(wide.url(), wideAddress);
-      // The frame follows the address as the app left it, which keeps its query or not.
-      if (new URL(wideAddress).searchParams.get('phoneFrame') === 'off') {
-        await waitForDashboard(wide);
-        assert.equal(await wide.locator('iframe').count(), 0);
-      } else
-        await wide.frameLocator('iframe').getByRole('button', { name: 'Open navigation menu' }).waitFor();
+      assert.equal(await wide.locator('iframe').count(), 0);
     } finally {
       await framed.close();
       await wide.close();
