@@ -66,8 +66,7 @@ async function until<T>(what: string, ms: number, found: () => T | undefined): P
 }
 
 const locksOf = (pid: number) =>
-  fs
-    .readdirSync(TEMPLATE_BUNDLES)
+  (fs.existsSync(TEMPLATE_BUNDLES) ? fs.readdirSync(TEMPLATE_BUNDLES) : [])
     .filter((name) => name.endsWith('.lock'))
     .filter((name) => {
       try {
