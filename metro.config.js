@@ -3,6 +3,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const cacheRoot = require('./scripts/build/metro/cacheRoot');
+const nativeLeftOut = require('./scripts/build/metro/nativeLeftOut');
 
 // Expo's configuration with debug ids in the bundles and their source maps, which tie a crash
 // report's stack trace to the uploaded symbols. The app names its release itself: the web's
@@ -41,7 +42,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/noCommunityIcons.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && nativeLeftOut.isLeftOut(resolved.filePath, platform)) {
+    return { type: 'sourceFile', filePath: nativeLeftOut.STAND_IN };
+  }
+  return resolved;
 };
 
 // rxjs's ES2015 build: native classes, without the tslib helpers its ES5 build needs.
