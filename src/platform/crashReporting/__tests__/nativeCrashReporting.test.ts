@@ -89,15 +89,14 @@ let model: NativeModel;
 let crashReporting: CrashReportingPort;
 
 beforeAll(() => {
+  // The SDK starts intervals as its modules load and as it starts; they would keep Jest running.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   for (const file of leftOutFiles) jest.doMock(file, () => jest.requireActual(STAND_IN));
   model = nativeSentry();
   (jest.requireActual('react-native') as { NativeModules: Record<string, unknown> }).NativeModules.RNSentry =
     model;
   ({ crashReporting } = jest.requireActual<{ crashReporting: CrashReportingPort }>('..'));
 });
-
-// The client's timers would keep Jest running.
-afterAll(() => jest.requireActual<typeof import('@sentry/core')>('@sentry/core').getClient()?.close());
 
 describe('native crash reporting without the left-out parts', () => {
   it('leaves out replay, feedback and profiling, and fails by name if one is called', () => {
