@@ -28,6 +28,8 @@ const COMMUNITY_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const GESTURES_REANIMATED = /\/react-native-gesture-handler\/.*\/reanimatedWrapper\.[jt]sx?$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@generated/appConfig') return { type: 'sourceFile', filePath: generated };
@@ -41,6 +43,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Paper asks for it under both names (the second as a fallback Expo maps onto the first).
   if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/noCommunityIcons.js') };
+  }
+  if (
+    moduleName === 'react-native-reanimated' &&
+    platform !== 'web' &&
+    GESTURES_REANIMATED.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts/build/metro/reanimatedForGestures.js'),
+    };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && nativeLeftOut.isLeftOut(resolved.filePath, platform)) {
