@@ -28,6 +28,7 @@ const COMMUNITY_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const SENTRY_REACT_NATIVE = /\/node_modules\/@sentry\/react-native\//;
 const GESTURES_REANIMATED = /\/react-native-gesture-handler\/.*\/reanimatedWrapper\.[jt]sx?$/;
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -53,6 +54,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'scripts/build/metro/reanimatedForGestures.js'),
     };
+  }
+  if (
+    moduleName === '@sentry/react' &&
+    platform !== 'web' &&
+    SENTRY_REACT_NATIVE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/sentryReact.js') };
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && nativeLeftOut.isLeftOut(resolved.filePath, platform)) {

@@ -1,6 +1,9 @@
 /**
  * @jest-environment node
  *
+ * The modules the phone app's bundles give a library in place of another library's index
+ * (metro.config.js), checked against what the library asks of them.
+ *
  * The gesture library reaches the animation library through one object, `Reanimated`
  * (react-native-gesture-handler/src/handlers/gestures/reanimatedWrapper.ts and its users); in
  * the phone app's bundles that object is scripts/build/metro/reanimatedForGestures.js. Every name
@@ -54,5 +57,41 @@ describe('the animation library as the gesture library gets it natively', () => 
         expect(animated).toContain(`export { ${name.slice('default.'.length)} }`);
       else expect(named).toContain(name);
     }
+  });
+});
+
+/** The names each module of the crash SDK imports from its React package, read from the module's source. */
+function sentryReactNames(): Set<string> {
+  const { isLeftOut } = jest.requireActual<{ isLeftOut: (file: string, platform: string) => boolean }>(
+    '../metro/nativeLeftOut',
+  );
+  const dir = path.join(ROOT, 'node_modules/@sentry/react-native/dist/js');
+  const names = new Set<string>();
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.js') && !isLeftOut(file, 'android')) {
+        const text = fs.readFileSync(file, 'utf8');
+        for (const [, list] of text.matchAll(/(?:import|export) \{([^}]*)\} from '@sentry\/react'/g)) {
+          for (const item of (list ?? '').split(',')) {
+            const name = item.trim().split(/\s+as\s+/)[0];
+            if (name) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  walk(dir);
+  return names;
+}
+
+describe('the crash SDK’s React package as its native modules get it', () => {
+  it('has every name they import of it, each defined', () => {
+    const names = sentryReactNames();
+    expect(names).toContain('defaultStackParser');
+    const narrow = jest.requireActual<Record<string, unknown>>('../metro/sentryReact.js');
+    const missing = [...names].filter((name) => narrow[name] === undefined);
+    expect(missing).toEqual([]);
   });
 });
