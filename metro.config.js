@@ -42,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }[moduleName];
   if (beside) return { type: 'sourceFile', filePath: path.join(path.dirname(generated), beside) };
   // Paper asks for it under both names (the second as a fallback Expo maps onto the first).
-  if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
+  if (COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/noCommunityIcons.js') };
   }
   if (
