@@ -112,18 +112,19 @@ interface Opening {
 
 /** The page's first opening of the search (which indexes the activities), and the frames after it. */
 async function measureOpening(page: Page): Promise<Opening> {
-  await page.evaluate(() => {
-    const log = { tasks: [] as number[], frames: [] as number[] };
-    (window as unknown as { openLog: typeof log }).openLog = log;
+  // A plain script (see RECORD_KEYS): the compiler of this file would rename its functions.
+  await page.evaluate(`
+    const log = { tasks: [], frames: [] };
+    window.openLog = log;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) log.tasks.push(entry.duration);
     }).observe({ type: 'longtask' });
-    const frame = (at: number) => {
+    const frame = (at) => {
       log.frames.push(at);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  `);
   await openSearch(page);
   const focusedAt = await page.evaluate(() => performance.now());
   await page.waitForFunction(
