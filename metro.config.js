@@ -3,6 +3,7 @@ const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { FileStore } = require('@expo/metro-config/build/binary-file-store');
 
 const cacheRoot = require('./scripts/build/metro/cacheRoot');
+const nativeLeftOut = require('./scripts/build/metro/nativeLeftOut');
 
 // Expo's configuration with debug ids in the bundles and their source maps, which tie a crash
 // report's stack trace to the uploaded symbols. The app names its release itself: the web's
@@ -27,6 +28,9 @@ const COMMUNITY_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const SENTRY_REACT_NATIVE = /\/node_modules\/@sentry\/react-native\//;
+const GESTURES_REANIMATED = /\/react-native-gesture-handler\/.*\/reanimatedWrapper\.[jt]sx?$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@generated/appConfig') return { type: 'sourceFile', filePath: generated };
@@ -38,10 +42,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }[moduleName];
   if (beside) return { type: 'sourceFile', filePath: path.join(path.dirname(generated), beside) };
   // Paper asks for it under both names (the second as a fallback Expo maps onto the first).
-  if (platform === 'web' && COMMUNITY_ICONS.has(moduleName)) {
+  if (COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/noCommunityIcons.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    moduleName === 'react-native-reanimated' &&
+    platform !== 'web' &&
+    GESTURES_REANIMATED.test(context.originModulePath)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'scripts/build/metro/reanimatedForGestures.js'),
+    };
+  }
+  if (
+    moduleName === '@sentry/react' &&
+    platform !== 'web' &&
+    SENTRY_REACT_NATIVE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/build/metro/sentryReact.js') };
+  }
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && nativeLeftOut.isLeftOut(resolved.filePath, platform)) {
+    return { type: 'sourceFile', filePath: nativeLeftOut.STAND_IN };
+  }
+  return resolved;
 };
 
 // rxjs's ES2015 build: native classes, without the tslib helpers its ES5 build needs.

@@ -5,7 +5,9 @@
  * to the next paint (the Event Timing API's duration where the browser reports it, 16 ms and up,
  * and a frame-callback measure beside it), the time until the frame that shows the key's first
  * results, and the nodes the results put on the page. The first
- * round matches every query afresh; the later ones show typing over cached queries.
+ * round matches every query afresh; the later ones show typing over cached queries. Before the
+ * rounds, the page's first opening of the search (which builds its index): the longest task and
+ * the longest time between frames until the opened search has drawn some frames.
  * Runs after startup.bench.ts and bigConfig.bench.ts and reuses their builds; builds what is
  * missing. Prints figures; asserts nothing.
  */
@@ -98,6 +100,51 @@ async function openSearch(page: Page): Promise<void> {
   await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search');
 }
 
+/** Frames watched after the search's field took the focus: the index is built by then. */
+const OPEN_FRAMES = 60;
+
+interface Opening {
+  /** The longest task from the tap on Search to the last frame watched (Long Tasks API, 50 ms and up). */
+  readonly longestTask: number;
+  /** The longest time between two frames over the same span. */
+  readonly longestFrame: number;
+}
+
+/** The page's first opening of the search (which indexes the activities), and the frames after it. */
+async function measureOpening(page: Page): Promise<Opening> {
+  // A plain script (see RECORD_KEYS): the compiler of this file would rename its functions.
+  await page.evaluate(`
+    const log = { tasks: [], frames: [] };
+    window.openLog = log;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) log.tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const frame = (at) => {
+      log.frames.push(at);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  `);
+  await openSearch(page);
+  const focusedAt = await page.evaluate(() => performance.now());
+  await page.waitForFunction(
+    ({ count, since }) =>
+      (window as unknown as { openLog: { frames: number[] } }).openLog.frames.filter((at) => at > since)
+        .length >= count,
+    { count: OPEN_FRAMES, since: focusedAt },
+    { polling: 'raf' },
+  );
+  const { tasks, frames } = await page.evaluate(
+    () => (window as unknown as { openLog: { tasks: number[]; frames: number[] } }).openLog,
+  );
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.getByRole('button', { name: 'Search', exact: true }).waitFor();
+  return {
+    longestTask: Math.max(0, ...tasks),
+    longestFrame: Math.max(0, ...frames.slice(1).map((at, i) => at - (frames[i] ?? at))),
+  };
+}
+
 async function typeRound(page: Page): Promise<Key[]> {
   await openSearch(page);
   await page.evaluate(() => {
@@ -151,6 +198,7 @@ async function measure(name: string, dist: string): Promise<number> {
     await page.addInitScript(RECORD_KEYS);
     await page.goto(server.url);
     await page.getByTestId('tile-grid').waitFor();
+    const opening = await measureOpening(page);
     const rounds: Key[][] = [];
     for (let i = 0; i < ROUNDS; i += 1) rounds.push(await typeRound(page));
     // The last round's results left on the page: how much the list draws.
@@ -165,6 +213,11 @@ async function measure(name: string, dist: string): Promise<number> {
     const eventText = (d: number | undefined) => (d === undefined ? '< 16' : d.toFixed(0));
     const cell = (values: number[]) => `${median(values).toFixed(1)} (max ${Math.max(...values).toFixed(1)})`;
     console.log(`\n${name}: ${ROUNDS} rounds of "${QUERY}"; DOM nodes with its results: ${nodes}`);
+    console.log(
+      `first opening of the search, to ${OPEN_FRAMES} frames after the field took the focus: ` +
+        `longest task ${opening.longestTask > 0 ? `${opening.longestTask.toFixed(0)} ms` : 'none ≥ 50 ms'}, ` +
+        `longest frame ${opening.longestFrame.toFixed(1)} ms`,
+    );
     console.log(
       `${'key'.padEnd(5)}${'1st: to paint'.padStart(15)}${'Event Timing'.padStart(14)}${'results'.padStart(9)}` +
         `${'later: to paint'.padStart(22)}${'Event Timing ≥ 16'.padStart(26)}${'results'.padStart(22)}`,

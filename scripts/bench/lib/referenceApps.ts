@@ -106,3 +106,26 @@ export function exportReference(
   if (result.status !== 0) throw new Error(`The ${kind} reference app did not build`);
   return { dist, ms: performance.now() - started };
 }
+
+/** Writes and exports a reference app for Android or iOS as the native builds ship it (Hermes bytecode); its bundle. */
+export function exportReferenceNative(kind: 'blank' | 'floor', platform: 'android' | 'ios'): string {
+  const dir = writeReferenceApp(kind);
+  return exportNativeBundle(dir, platform, path.join(dir, `dist-${platform}`));
+}
+
+/** `expo export` of the project at `dir` for one native platform, offline; the path of its bundle. */
+export function exportNativeBundle(dir: string, platform: 'android' | 'ios', outDir: string): string {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: dir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(`The ${platform} export of ${dir} failed`);
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { bundle: string }>;
+  };
+  const bundle = metadata.fileMetadata[platform]?.bundle;
+  if (bundle === undefined) throw new Error(`The ${platform} export of ${dir} names no bundle`);
+  return path.join(outDir, bundle);
+}

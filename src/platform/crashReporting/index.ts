@@ -1,10 +1,14 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, getCurrentScope } from '@sentry/core';
+// The SDK's own modules, not its index: the index re-exports every feature it has (the feedback
+// widget, replay, profiling, tracing helpers) and the bundler keeps them all.
+import { init } from '@sentry/react-native/dist/js/sdk';
+import { reactNavigationIntegration } from '@sentry/react-native/dist/js/tracing/reactnavigation';
 
 import type { CrashEvent, CrashReportOptions, CrashReportingPort } from './port';
 
 export type * from './port';
 
-const navigation = Sentry.reactNavigationIntegration();
+const navigation = reactNavigationIntegration();
 
 // The app's guarded error scope captures uncaught errors itself (see errorScope).
 const OWN_ERROR_CAPTURE = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
@@ -14,7 +18,7 @@ export const crashReporting: CrashReportingPort = {
     const options: CrashReportOptions = {};
     configure(options);
     const { beforeSend } = options;
-    Sentry.init({
+    init({
       dsn: options.dsn,
       release: options.release,
       beforeSend: beforeSend
@@ -26,10 +30,10 @@ export const crashReporting: CrashReportingPort = {
     appRunner();
   },
   configureScope(callback) {
-    callback(Sentry.getCurrentScope());
+    callback(getCurrentScope());
   },
   async captureException(error, hint) {
-    Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+    captureException(error, hint === undefined ? undefined : { data: hint });
   },
   registerNavigationContainer(container) {
     navigation.registerNavigationContainer(container);

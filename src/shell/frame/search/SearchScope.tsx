@@ -4,7 +4,8 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { useActivityNavigator, useAppConfig, useBackActionPort } from '../AppScope';
 import type { ActivityConfig, AppConfig } from '../../../config/types';
 import { useNavContext } from '../navContext';
-import { createActivityMatcher, type ActivityMatcher } from './activityMatcher';
+import { inIdleSlices } from '../../../lib/idleSlices';
+import { indexActivities, type ActivityMatcher } from './activityMatcher';
 import { FocusHandle } from './focusHandle';
 import { handleQuery } from './queryHandling';
 import { SearchResultsHolder } from './searchResults';
@@ -31,21 +32,51 @@ export function usePageSearch(): PageSearch {
   return search;
 }
 
-const matchers = new WeakMap<AppConfig, ActivityMatcher>();
-
-/** A query whose answer is thrown away: the matcher's code is compiled as the index is built. */
+/** A query whose answer is thrown away: the matcher's code is compiled before the first keystroke. */
 const WARM_UP_QUERY = 'e';
 
+interface ConfigIndex {
+  readonly indexing: ReturnType<typeof indexActivities>;
+  matcher?: ActivityMatcher;
+  warm?: boolean;
+}
+
 /** One keyword index per configuration: it never changes after start-up. */
-function matcherOf(config: AppConfig): ActivityMatcher {
-  let matcher = matchers.get(config);
-  if (!matcher) {
-    matcher = createActivityMatcher(config.modules.map((m) => m.activity));
-    // Otherwise the first keystroke pays for compiling and optimising it over every entry.
-    matcher(WARM_UP_QUERY);
-    matchers.set(config, matcher);
+const indexes = new WeakMap<AppConfig, ConfigIndex>();
+
+function indexOf(config: AppConfig): ConfigIndex {
+  let index = indexes.get(config);
+  if (!index) {
+    index = { indexing: indexActivities(config.modules.map((m) => m.activity)) };
+    indexes.set(config, index);
   }
-  return matcher;
+  return index;
+}
+
+/** The matcher; what idle moments have not indexed yet is indexed now. */
+function matcherOf(config: AppConfig): ActivityMatcher {
+  const index = indexOf(config);
+  index.matcher ??= index.indexing.advance(() => true);
+  if (!index.matcher) throw new Error('indexing stopped before its end');
+  return index.matcher;
+}
+
+/**
+ * Indexes in idle moments, a slice at a time, then runs the warm-up query in one more: a large
+ * configuration's index (10,000 activities) took a long task that held the search's reveal.
+ */
+function indexWhenIdle(config: AppConfig): () => void {
+  const index = indexOf(config);
+  return inIdleSlices((more) => {
+    if (index.matcher === undefined) {
+      index.matcher = index.indexing.advance(more);
+      return false;
+    }
+    // Otherwise the first keystroke pays for compiling and optimising it over every entry.
+    if (!index.warm) index.matcher(WARM_UP_QUERY);
+    index.warm = true;
+    return true;
+  });
 }
 
 /** While the search is open, the back action closes it instead of leaving the page. */
@@ -88,12 +119,16 @@ export function SearchScope({ children }: { children: ReactNode }) {
     [toggle, results],
   );
   useBackClosesSearch(toggle);
-  // The index is built as the search opens, not by the first keystroke.
+  // The index is built as the search opens, in idle moments, not by the first keystroke.
   useEffect(() => {
+    let stop: (() => void) | undefined;
     const subscription = toggle.states.subscribe(({ open }) => {
-      if (open) matcherOf(config);
+      if (open) stop ??= indexWhenIdle(config);
     });
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      stop?.();
+    };
   }, [toggle, config]);
   const search = useMemo<PageSearch>(
     () => ({

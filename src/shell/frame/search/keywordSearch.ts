@@ -191,25 +191,67 @@ function searchOneUnit(pattern: string, entries: readonly Entry[], indexes: read
   return found;
 }
 
+/**
+ * Indexing of the texts, resumable: `advance` indexes texts while `more()` says to go on and
+ * gives the search once every text is in. A caller can so spread a large index over several
+ * idle moments, and one that needs it at once asks with `() => true`.
+ */
+export interface KeywordIndexing {
+  advance(more: () => boolean): KeywordSearch | undefined;
+}
+
 /** Indexes the texts once; each search then scores every non-blank text. */
 export function createKeywordSearch(texts: readonly string[]): KeywordSearch {
-  const all = texts.map((_, i) => i);
+  const search = indexKeywords(texts).advance(() => true);
+  if (!search) throw new Error('indexing stopped before its end');
+  return search;
+}
+
+export function indexKeywords(texts: readonly string[]): KeywordIndexing {
   const indexes: number[] = [];
   const entries: Entry[] = [];
-  texts.forEach((text, index) => {
-    // fuse leaves blank texts out of its index.
-    if (text.trim().length === 0) return;
-    const lower = text.toLowerCase();
-    indexes.push(index);
-    entries.push({ text: lower, head: lower.slice(0, HEAD), base: entries.length * HEAD });
-  });
-  const heads = new Uint16Array(entries.length * HEAD);
-  entries.forEach((entry, k) => {
-    const { head, base } = entry;
-    for (let i = 0; i < head.length; i += 1) heads[base + i] = head.charCodeAt(i);
-    // A copy of its own, not a view into the whole text, searches faster.
-    entries[k] = { ...entry, head: String.fromCharCode(...heads.subarray(base, base + head.length)) };
-  });
+  // Room for every text; blank ones leave the end unused.
+  const heads = new Uint16Array(texts.length * HEAD);
+  let next = 0;
+  let search: KeywordSearch | undefined;
+  return {
+    advance(more) {
+      for (let sinceAsked = 0; next < texts.length && search === undefined; next += 1, sinceAsked += 1) {
+        if (sinceAsked === INDEXING_SLICE) {
+          if (!more()) return undefined;
+          sinceAsked = 0;
+        }
+        const text = texts[next] ?? '';
+        // fuse leaves blank texts out of its index.
+        if (text.trim().length === 0) continue;
+        const lower = text.toLowerCase();
+        const base = entries.length * HEAD;
+        const length = Math.min(lower.length, HEAD);
+        for (let i = 0; i < length; i += 1) heads[base + i] = lower.charCodeAt(i);
+        indexes.push(next);
+        // A copy of its own, not a view into the whole text, searches faster.
+        entries.push({
+          text: lower,
+          head: String.fromCharCode(...heads.subarray(base, base + length)),
+          base,
+        });
+      }
+      search ??= searchOver(texts.length, entries, indexes, heads);
+      return search;
+    },
+  };
+}
+
+/** How many texts are indexed between two questions whether to go on. */
+const INDEXING_SLICE = 64;
+
+function searchOver(
+  count: number,
+  entries: readonly Entry[],
+  indexes: readonly number[],
+  heads: Uint16Array,
+): KeywordSearch {
+  const all = Array.from({ length: count }, (_, i) => i);
   const scratch = new Scratch();
 
   return (query) => {
@@ -240,7 +282,7 @@ export function createKeywordSearch(texts: readonly string[]): KeywordSearch {
       }
     }
     const found: number[] = [];
-    const scores = new Float64Array(texts.length);
+    const scores = new Float64Array(count);
     entries.forEach((entry, k) => {
       const index = indexes[k] ?? 0;
       if (entry.text === pattern) scores[index] = 0;

@@ -1,7 +1,7 @@
 import { rawConfig } from '@generated/appConfig';
 import { createConfigConstants } from '../../../../config/records';
 import type { ActivityConfig, WebsiteConfig } from '../../../../config/types';
-import { createActivityMatcher } from '../activityMatcher';
+import { createActivityMatcher, indexActivities } from '../activityMatcher';
 
 const sample = createConfigConstants({ raw: rawConfig, image: () => 0 })
   .modules()
@@ -61,6 +61,26 @@ describe('matching a configuration of our own', () => {
     const activities = [site('Far', ['sports', 'and', 'news']), site('Near', ['news', 'daily'])];
     expect(titlesFor(activities, 'news')).toEqual(['Near', 'Far']);
     expect(titlesFor([site('Joined', ['ab', 'cd'])], 'b c')).toEqual(['Joined']);
+  });
+
+  it('builds in pieces, or the rest at once when asked, to the same matcher', () => {
+    const words = ['news', 'today', 'weather', 'sports', 'radio', 'daily', 'local'];
+    const activities = Array.from({ length: 1000 }, (_, i) =>
+      site(`Site ${i}`, [words[i % words.length] ?? '', words[(i * 3) % words.length] ?? '', String(i % 40)]),
+    );
+    const atOnce = createActivityMatcher(activities);
+    const inPieces = indexActivities(activities);
+    let pieces = 1;
+    while (inPieces.advance(() => false) === undefined) pieces += 1;
+    // Stopped half-way, then finished by the first query's need.
+    const interrupted = indexActivities(activities);
+    for (let i = 0; i < pieces / 2; i += 1) expect(interrupted.advance(() => false)).toBeUndefined();
+    expect(pieces).toBeGreaterThan(3);
+    for (const matcher of [inPieces.advance(() => false), interrupted.advance(() => true)]) {
+      for (const query of ['news', 'wether', 'radio 7', '39']) {
+        expect(matcher?.(query).map((a) => a.title)).toEqual(atOnce(query).map((a) => a.title));
+      }
+    }
   });
 
   it('gives nothing when no activity has keywords', () => {

@@ -1,7 +1,7 @@
 import Fuse from 'fuse.js';
 
 import { rawConfig } from '@generated/appConfig';
-import { createKeywordSearch } from '../keywordSearch';
+import { createKeywordSearch, indexKeywords } from '../keywordSearch';
 
 /** The matcher this search reproduces, configured as the search is. */
 const fuseSearch = (texts: readonly string[]) => {
@@ -115,6 +115,23 @@ describe('keyword search against fuse.js', () => {
         if (query.length === 0) continue;
         expect({ query, found: ours(query) }).toEqual({ query, found: theirs(query) });
       }
+    }
+  });
+});
+
+describe('indexing in pieces', () => {
+  it('gives no search until every text is in, then the same answers as indexing at once', () => {
+    const random = seeded(5);
+    // Several slices, with blank texts among them.
+    const corpus = texts(random, 300);
+    const indexing = indexKeywords(corpus);
+    let pieces = 1;
+    while (indexing.advance(() => false) === undefined) pieces += 1;
+    expect(pieces).toBeGreaterThan(3);
+    const inPieces = indexing.advance(() => false);
+    const atOnce = createKeywordSearch(corpus);
+    for (const query of ['p', 'player', 'plyer', 'Morning Light', 'xqzvj', ' ']) {
+      expect({ query, found: inPieces?.(query) }).toEqual({ query, found: atOnce(query) });
     }
   });
 });
