@@ -9,6 +9,8 @@ import { waitForSettledBox, waitForSettledUrl } from '../../scripts/shared/settl
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
 const MIX = '/audioplayeronline_1700000005_7c4e1a9b3d';
+/** The chunks a player's screen waits for: the toolkit with the player's screen, and its engine. */
+const PLAYER_CODE = /\/_expo\/static\/js\/web\/(toolkitChunk|playerComposition)-[^/]*\.js$/;
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 /** The drawer of the screen on top: the screens below stay mounted, before it in the page. */
@@ -99,6 +101,37 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
           await step(page, 'back', 'Offline Mix', app.server.url + MIX);
           await step(page, 'back', 'Home', app.server.url + DASHBOARD);
         } finally {
+          await page.close();
+        }
+      });
+
+      it("keeps the player's drawer open while the player's code arrives; Back closes it, the next leaves", async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        // The player's own code and its engine's, held back until the drawer is open.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(PLAYER_CODE, async (route) => {
+          await held;
+          await route.continue();
+        });
+        try {
+          await page
+            .getByTestId('tile-grid')
+            .getByRole('button', { name: 'Offline Mix', exact: true })
+            .click();
+          await waitForFocus(heading(page, 'Offline Mix'));
+          assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).count(), 0);
+          await openDrawer(page);
+          release();
+          // Behind the open drawer the screen is hidden from the accessibility tree.
+          await page.getByRole('button', { name: 'Play', exact: true, includeHidden: true }).waitFor();
+          await waitForSettledBox(drawerOf(page), (box) => box.x === 0);
+          await page.goBack();
+          await waitForSettledBox(drawerOf(page), (box) => box.x + box.width <= 0);
+          assert.equal(await waitForSettledUrl(page), app.server.url + MIX);
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+        } finally {
+          release();
           await page.close();
         }
       });
