@@ -64,6 +64,70 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
       }
     });
 
+    if (build === 'no-interstitials') {
+      const NEWS = '/website_1700000003_0f9e8d7c6b';
+      const tileOf = (page: Page, title: string) =>
+        page.getByTestId('tile-grid').getByRole('button', { name: title, exact: true });
+      const reload = async (page: Page, title: string) => {
+        await page.reload();
+        await waitForFocus(heading(page, title));
+      };
+      // Steps before a reload and after it; then each Back does one thing, the last leaves the app.
+      const walks: readonly (readonly [name: string, walk: (page: Page) => Promise<void>])[] = [
+        [
+          'a screen opened from the drawer',
+          async (page) => {
+            await openDrawer(page);
+            await drawerOf(page).getByRole('button', { name: 'News', exact: true }).click();
+            await waitForFocus(heading(page, 'News'));
+            await reload(page, 'News');
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'a screen opened from a tile',
+          async (page) => {
+            await tileOf(page, 'News').click();
+            await waitForFocus(heading(page, 'News'));
+            await reload(page, 'News');
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'the dashboard with its drawer open',
+          async (page) => {
+            await openDrawer(page);
+            await reload(page, 'Home');
+            assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'the dashboard after Back from a screen opened from the drawer',
+          async (page) => {
+            await openDrawer(page);
+            await drawerOf(page).getByRole('button', { name: 'News', exact: true }).click();
+            await waitForFocus(heading(page, 'News'));
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+            await reload(page, 'Home');
+            await step(page, 'forward', 'News', app.server.url + NEWS);
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+      ];
+      for (const [name, walk] of walks) {
+        it(`makes each Back count after a reload of ${name}`, async () => {
+          const page = await tab(DASHBOARD, 'Home');
+          try {
+            await walk(page);
+            await page.goBack();
+            await page.waitForURL('about:blank', { timeout: 10_000 });
+          } finally {
+            await page.close();
+          }
+        });
+      }
+    }
+
     if (build !== 'no-interstitials') {
       it('closes the overflow menu with Back, keeping the address, and the next Back leaves the screen', async () => {
         const page = await tab(MIX, 'Offline Mix');

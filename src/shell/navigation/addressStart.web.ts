@@ -20,7 +20,7 @@ function returnToBottom(navigation: NavigationLike, bottomPath: string): Promise
   if (index === undefined) return Promise.resolve();
   const entries = navigation.entries();
   const steps = stepsBackToBottom(
-    entries.map((entry) => entry.url ?? ''),
+    entries.map((entry) => entry.url),
     index,
     bottomPath,
   );
