@@ -169,6 +169,26 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
         }
       });
 
+      it("makes each Back count after a reload with the player's drawer open", async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        try {
+          await page
+            .getByTestId('tile-grid')
+            .getByRole('button', { name: 'Offline Mix', exact: true })
+            .click();
+          await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+          await openDrawer(page);
+          await page.reload();
+          await waitForFocus(heading(page, 'Offline Mix'));
+          assert.equal(await waitForSettledUrl(page), app.server.url + MIX);
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          await page.goBack();
+          await page.waitForURL('about:blank', { timeout: 10_000 });
+        } finally {
+          await page.close();
+        }
+      });
+
       it("keeps the player's drawer open while the player's code arrives; Back closes it, the next leaves", async () => {
         const page = await tab(DASHBOARD, 'Home');
         // The player's own code and its engine's, held back until the drawer is open.
