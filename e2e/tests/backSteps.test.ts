@@ -114,6 +114,22 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
           },
         ],
       ];
+      it('comes back from a Forward onto the guard of a drawer closed by Escape; the next Back leaves', async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        try {
+          await openDrawer(page);
+          await page.keyboard.press('Escape');
+          await waitForSettledBox(drawerOf(page), (box) => box.x + box.width <= 0);
+          assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          await page.goForward();
+          assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          await page.goBack();
+          await page.waitForURL('about:blank', { timeout: 10_000 });
+        } finally {
+          await page.close();
+        }
+      });
+
       for (const [name, walk] of walks) {
         it(`makes each Back count after a reload of ${name}`, async () => {
           const page = await tab(DASHBOARD, 'Home');
