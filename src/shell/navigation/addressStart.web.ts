@@ -5,7 +5,7 @@ import { pathOfRoute } from './routes';
 /** The browser's Navigation API, where it has one: the session history's entries by address. */
 interface NavigationLike {
   readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly { readonly url: string | null; readonly key: string }[];
+  entries(): readonly { readonly url: string | null; readonly key: string; readonly sameDocument: boolean }[];
   traverseTo(key: string): { readonly finished: Promise<unknown> };
 }
 const navigationApi = (): NavigationLike | undefined =>
@@ -23,8 +23,11 @@ function returnToBottom(
   const index = navigation.currentEntry?.index;
   if (index === undefined) return Promise.resolve();
   const entries = navigation.entries();
+  // Only an entry of this document: going to another would load that page in place of this one
+  // (an address opened anew over the app's earlier pages). A reload keeps the entries its page
+  // pushed as this document's.
   const steps = stepsBackToBottom(
-    entries.map((entry) => entry.url),
+    entries.map((entry) => (entry.sameDocument ? entry.url : null)),
     index,
     bottomPath,
     screenPath,

@@ -18,7 +18,7 @@ export function stepsBackToBottom(
   let screenPassed = screenPath === undefined;
   for (let below = index - 1; below >= 0; below--) {
     const address = urls[below];
-    // The browser hides the address of an entry it will not tell (null).
+    // An entry the caller will not go to, or whose address the browser does not tell (null).
     if (!address) return 0;
     const url = new URL(address);
     const path = url.pathname + url.search;
