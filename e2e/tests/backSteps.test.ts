@@ -9,6 +9,8 @@ import { waitForSettledBox, waitForSettledUrl } from '../../scripts/shared/settl
 
 const DASHBOARD = '/dashboard_1700000000_5e6f7a8b9c';
 const MIX = '/audioplayeronline_1700000005_7c4e1a9b3d';
+/** The chunks a player's screen waits for: the toolkit with the player's screen, and its engine. */
+const PLAYER_CODE = /\/_expo\/static\/js\/web\/(toolkitChunk|playerComposition)-[^/]*\.js$/;
 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 /** The drawer of the screen on top: the screens below stay mounted, before it in the page. */
@@ -62,6 +64,86 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
       }
     });
 
+    if (build === 'no-interstitials') {
+      const NEWS = '/website_1700000003_0f9e8d7c6b';
+      const tileOf = (page: Page, title: string) =>
+        page.getByTestId('tile-grid').getByRole('button', { name: title, exact: true });
+      const reload = async (page: Page, title: string) => {
+        await page.reload();
+        await waitForFocus(heading(page, title));
+      };
+      // Steps before a reload and after it; then each Back does one thing, the last leaves the app.
+      const walks: readonly (readonly [name: string, walk: (page: Page) => Promise<void>])[] = [
+        [
+          'a screen opened from the drawer',
+          async (page) => {
+            await openDrawer(page);
+            await drawerOf(page).getByRole('button', { name: 'News', exact: true }).click();
+            await waitForFocus(heading(page, 'News'));
+            await reload(page, 'News');
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'a screen opened from a tile',
+          async (page) => {
+            await tileOf(page, 'News').click();
+            await waitForFocus(heading(page, 'News'));
+            await reload(page, 'News');
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'the dashboard with its drawer open',
+          async (page) => {
+            await openDrawer(page);
+            await reload(page, 'Home');
+            assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          },
+        ],
+        [
+          'the dashboard after Back from a screen opened from the drawer',
+          async (page) => {
+            await openDrawer(page);
+            await drawerOf(page).getByRole('button', { name: 'News', exact: true }).click();
+            await waitForFocus(heading(page, 'News'));
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+            await reload(page, 'Home');
+            await step(page, 'forward', 'News', app.server.url + NEWS);
+            await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          },
+        ],
+      ];
+      it('comes back from a Forward onto the guard of a drawer closed by Escape; the next Back leaves', async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        try {
+          await openDrawer(page);
+          await page.keyboard.press('Escape');
+          await waitForSettledBox(drawerOf(page), (box) => box.x + box.width <= 0);
+          assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          await page.goForward();
+          assert.equal(await waitForSettledUrl(page), app.server.url + DASHBOARD);
+          await page.goBack();
+          await page.waitForURL('about:blank', { timeout: 10_000 });
+        } finally {
+          await page.close();
+        }
+      });
+
+      for (const [name, walk] of walks) {
+        it(`makes each Back count after a reload of ${name}`, async () => {
+          const page = await tab(DASHBOARD, 'Home');
+          try {
+            await walk(page);
+            await page.goBack();
+            await page.waitForURL('about:blank', { timeout: 10_000 });
+          } finally {
+            await page.close();
+          }
+        });
+      }
+    }
+
     if (build !== 'no-interstitials') {
       it('closes the overflow menu with Back, keeping the address, and the next Back leaves the screen', async () => {
         const page = await tab(MIX, 'Offline Mix');
@@ -99,6 +181,57 @@ for (const build of ['no-interstitials', 'dark-scheme', 'light-scheme']) {
           await step(page, 'back', 'Offline Mix', app.server.url + MIX);
           await step(page, 'back', 'Home', app.server.url + DASHBOARD);
         } finally {
+          await page.close();
+        }
+      });
+
+      it("makes each Back count after a reload with the player's drawer open", async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        try {
+          await page
+            .getByTestId('tile-grid')
+            .getByRole('button', { name: 'Offline Mix', exact: true })
+            .click();
+          await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+          await openDrawer(page);
+          await page.reload();
+          await waitForFocus(heading(page, 'Offline Mix'));
+          assert.equal(await waitForSettledUrl(page), app.server.url + MIX);
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+          await page.goBack();
+          await page.waitForURL('about:blank', { timeout: 10_000 });
+        } finally {
+          await page.close();
+        }
+      });
+
+      it("keeps the player's drawer open while the player's code arrives; Back closes it, the next leaves", async () => {
+        const page = await tab(DASHBOARD, 'Home');
+        // The player's own code and its engine's, held back until the drawer is open.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(PLAYER_CODE, async (route) => {
+          await held;
+          await route.continue();
+        });
+        try {
+          await page
+            .getByTestId('tile-grid')
+            .getByRole('button', { name: 'Offline Mix', exact: true })
+            .click();
+          await waitForFocus(heading(page, 'Offline Mix'));
+          assert.equal(await page.getByRole('button', { name: 'Play', exact: true }).count(), 0);
+          await openDrawer(page);
+          release();
+          // Behind the open drawer the screen is hidden from the accessibility tree.
+          await page.getByRole('button', { name: 'Play', exact: true, includeHidden: true }).waitFor();
+          await waitForSettledBox(drawerOf(page), (box) => box.x === 0);
+          await page.goBack();
+          await waitForSettledBox(drawerOf(page), (box) => box.x + box.width <= 0);
+          assert.equal(await waitForSettledUrl(page), app.server.url + MIX);
+          await step(page, 'back', 'Home', app.server.url + DASHBOARD);
+        } finally {
+          release();
           await page.close();
         }
       });

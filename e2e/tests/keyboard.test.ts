@@ -94,6 +94,38 @@ describe('keyboard and focus', () => {
     assert.equal(await page.title(), 'Home · Sample Radio');
   });
 
+  // The tile is found again whatever was focused before it and however the screen was left.
+  const backToTile: readonly (readonly [
+    name: string,
+    before: (page: Page) => Promise<void>,
+    title: string,
+  ])[] = [
+    [
+      'after the drawer was opened and closed by Back',
+      async (page) => {
+        await menuButton(page).click();
+        await waitForDrawer(page, true);
+        await page.goBack();
+        await waitForDrawer(page, false);
+        await waitForFocus(menuButton(page));
+      },
+      'News',
+    ],
+    ["for a player, whose frame is drawn anew when the player's code arrives", async () => {}, 'Offline Mix'],
+  ];
+  for (const [name, before, title] of backToTile) {
+    it(`gives the focus back to the tile that opened a screen ${name}`, async () => {
+      const { page } = app;
+      await before(page);
+      await tile(page, title).focus();
+      await page.keyboard.press('Enter');
+      await waitForFocus(heading(page, title));
+      await page.goBack();
+      await page.waitForURL(onDashboard);
+      await waitForFocus(tile(page, title));
+    });
+  }
+
   it('comes back from a drawer entry to the menu button, its entry being closed away', async () => {
     const { page } = app;
     await menuButton(page).click();

@@ -122,7 +122,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
     crashReporting.registerNavigationContainer(navigationRef);
     // The navigator and its first screen have mounted.
     firstScreen.shown();
-    walkRoutes(navigationRef, walk);
+    void walk.then((routes) => walkRoutes(navigationRef, routes));
   }, [navigationRef, walk]);
 
   if (!textFontsReady) return null;

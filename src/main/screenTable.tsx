@@ -9,6 +9,7 @@ import {
 import { WebsiteScreen } from '../activities/website/WebsiteScreen';
 import type { ActivityConfig, AudioPlayerConfig } from '../config/types';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
+import { DrawerOpenScope } from '../shell/frame/drawerOpenState';
 
 // The player, its engine and their libraries load with the player's route, not with the dashboard.
 const AudioPlayerScreen = lazy(() =>
@@ -34,10 +35,13 @@ export function screenOf(activity: ActivityConfig): ReactElement {
   switch (activity.kind) {
     case 'audioPlayer':
       return (
-        // The frame shows at once; the player's body joins it when its code has arrived.
-        <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
-          <PlayerRoute config={activity} />
-        </Suspense>
+        // The frame shows at once; the player's frame and body take its place when their code
+        // has arrived, with the drawer as the person left it.
+        <DrawerOpenScope>
+          <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
+            <PlayerRoute config={activity} />
+          </Suspense>
+        </DrawerOpenScope>
       );
     case 'website':
       return <WebsiteScreen config={activity} />;

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import type { DrawerConfig } from '../../config/types';
 import { useDrawerFocus } from './drawerFocus';
+import { useDrawerOpen } from './drawerOpenState';
 import { DrawerPanel } from './DrawerPanel';
 import { useEdgeSwipe } from './edgeSwipe';
 import { useBackCloses } from './backCloses';
@@ -22,11 +23,11 @@ export function drawerWidthFor(screenWidth: number): number {
 
 /** Wraps a page in the navigation drawer when it has one; it opens by button or by a drag from the start edge. */
 export function DrawerHost({ drawer, children }: { drawer: DrawerConfig | undefined; children: ReactNode }) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useDrawerOpen();
   const [menuButton] = useState(() => new FocusHandle());
   const control = useMemo<DrawerControl>(
     () => ({ open: () => setOpen(true), close: () => setOpen(false), menuButton }),
-    [menuButton],
+    [menuButton, setOpen],
   );
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
