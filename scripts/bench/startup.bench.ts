@@ -25,6 +25,7 @@ import { SAMPLE_CONFIG } from '../build/configFolder';
 import { exportWeb, ROOT, type ExportStep } from '../build/exportWeb';
 import { startStaticServer } from '../shared/staticServer';
 import { heapShares, type HeapKind, type HeapShares } from './lib/heapGrowth';
+import { printCommonScripts } from './lib/commonScript';
 import { bytesBySource, grouped, packageOf, type SourceBytes } from './lib/moduleSizes';
 import { exportReference } from './lib/referenceApps';
 import { writeAnotherConfig } from './lib/anotherConfig';
@@ -525,6 +526,7 @@ function printInitialModules(dist: string): void {
   console.log(list(grouped(sources, packageOf).slice(0, 25)));
   console.log(`…by file (top 25)`);
   console.log(list(grouped(sources, (source) => source).slice(0, 25)));
+  printCommonScripts(dist, short);
 }
 
 interface BuildTime {
