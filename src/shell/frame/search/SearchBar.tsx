@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../escapeKey';
 import { IconAction } from '../IconAction';
+import { Tween } from '../Tween';
 import { CodePointIcon, MATERIAL_ICONS } from '../icons/ConfigIcon';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeScope';
@@ -15,7 +16,6 @@ import { ARROW_BACK, MAGNIFIER } from './searchIcons';
 import { usePageSearch } from './SearchScope';
 
 const REVEAL_MS = 400;
-const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 /** The content padding of a filled material text field. */
 const FIELD_PADDING = 12;
 
@@ -60,8 +60,9 @@ export function SearchBar({ height }: { height: number }) {
   // The text as last typed, for the submit button, which is not drawn again for each key.
   const typed = useRef('');
   const [mounted, setMounted] = useState(open);
+  // A band open as the bar mounts is drawn revealed; every later opening runs from closed.
+  const [startRevealed, setStartRevealed] = useState(open);
   const [width, setWidth] = useState(0);
-  const progress = useState(() => new Animated.Value(open ? 1 : 0))[0];
 
   // Closing, for whatever reason, clears the field and so ends the results.
   useEffect(() => {
@@ -77,22 +78,19 @@ export function SearchBar({ height }: { height: number }) {
   // Mounted from the moment it opens until the closing animation has finished.
   if (open && !mounted) setMounted(true);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: REVEAL_MS,
-      easing: EASE,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (!finished) return;
-      // Focused only once fully revealed: a field focused while its band is still narrow
-      // scrolls the band's content out of its start alignment.
-      if (open) focus.focus();
-      else setMounted(false);
-    });
-    return () => animation.stop();
-  }, [open, progress, focus]);
+  // Focused only once fully revealed: a field focused while its band is still narrow scrolls
+  // the band's content out of its start alignment.
+  const revealEnded = useCallback(
+    (to: number) => {
+      if (to === 1) {
+        focus.focus();
+        return;
+      }
+      setStartRevealed(false);
+      setMounted(false);
+    },
+    [focus],
+  );
 
   const pageFocused = useIsFocused();
   const closeAndRefocus = useCallback(() => {
@@ -130,10 +128,6 @@ export function SearchBar({ height }: { height: number }) {
     [theme.textTheme.subtitle1, scheme.background],
   );
   const placeholderColor = toCssColor(withOpacity(scheme.onBackground, 0.7));
-  const revealed = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
-    [progress, width],
-  );
   return (
     <View
       pointerEvents="box-none"
@@ -141,7 +135,17 @@ export function SearchBar({ height }: { height: number }) {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       {mounted ? (
-        <Animated.View style={[styles.clip, { height, width: revealed }]}>
+        <Tween
+          to={open ? 1 : 0}
+          initial={startRevealed ? 1 : 0}
+          durationMs={REVEAL_MS}
+          easing="ease"
+          property="width"
+          from={0}
+          until={width}
+          onEnd={revealEnded}
+          style={[styles.clip, { height }]}
+        >
           <View style={[styles.band, { width, height, borderBottomColor: onBackground }]}>
             <View style={[styles.field, { backgroundColor: toCssColor(scheme.background) }]}>
               <FieldButton
@@ -167,7 +171,7 @@ export function SearchBar({ height }: { height: number }) {
               />
             </View>
           </View>
-        </Animated.View>
+        </Tween>
       ) : null}
     </View>
   );

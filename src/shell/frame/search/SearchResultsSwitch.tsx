@@ -1,11 +1,12 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
 import { ResolvedThemeProvider, useAppTheme } from '../../theme/ThemeScope';
 import { useAppConfig } from '../AppScope';
 import { useInert } from '../inert';
+import { Tween } from '../Tween';
 import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
 import { SearchResultView, type ResultViewVariant } from './SearchResultView';
@@ -71,9 +72,6 @@ export function SearchResultsSwitch({
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
   const showing = state.kind === 'results';
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
-  const progress = useState(() => new Animated.Value(0))[0];
-  // Made once: a new interpolation on every keystroke would be attached to the animation anew.
-  const fadeOut = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }))[0];
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
   const resultView = useRef<View>(null);
@@ -83,40 +81,36 @@ export function SearchResultsSwitch({
   // The last list stays on screen while the view fades out.
   if (state.kind === 'results' && shown !== state.activities) setShown(state.activities);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showing ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showing) setShown(null);
-    });
-    return () => animation.stop();
-  }, [showing, progress]);
-
   const list = state.kind === 'results' ? state.activities : shown;
+  const fade = { durationMs: FADE_MS, easing: 'linear', property: 'opacity', from: 0, until: 1 } as const;
   return (
     <View style={styles.stack}>
-      <Animated.View
-        ref={content}
+      <Tween
+        {...fade}
+        to={showing ? 0 : 1}
+        viewRef={content}
         aria-hidden={showing}
         importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
         pointerEvents={showing ? 'none' : 'auto'}
-        style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
+        style={StyleSheet.absoluteFill}
       >
         {children}
-      </Animated.View>
+      </Tween>
       {list ? (
-        <Animated.View
-          ref={resultView}
+        <Tween
+          {...fade}
+          to={showing ? 1 : 0}
+          initial={0}
+          onEnd={(to) => {
+            if (to === 0) setShown(null);
+          }}
+          viewRef={resultView}
           aria-hidden={!showing}
           pointerEvents={showing ? 'auto' : 'none'}
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          style={StyleSheet.absoluteFill}
         >
           <SearchResultView activities={list} variant={variant} />
-        </Animated.View>
+        </Tween>
       ) : null}
     </View>
   );
