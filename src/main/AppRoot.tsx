@@ -12,7 +12,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aboutActivityOf } from '../activities/about/termsFrame';
-import { TermsPage } from '../activities/about/TermsPage';
 import type { PlayerServicesLoader } from '../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../lib/color';
 import { crashReporting } from '../platform/crashReporting';
@@ -28,7 +27,7 @@ import { stackOfRoute } from '../shell/navigation/stackFromPath';
 import { walkRoutes } from '../shell/navigation/walkRoutes';
 import { routeTable } from '../shell/navigation/routeTable';
 import { createAppStack } from '../shell/navigation/appStack';
-import { PlayerServicesLoaderContext, screenOf } from './screenTable';
+import { PlayerServicesLoaderContext, screenOf, TermsRoute } from './screenTable';
 import { checkStartupNotices, type StartupNotice } from '../shell/notices/startupNotices';
 import { ThemeScope } from '../shell/theme/ThemeScope';
 import { useTextFonts } from '../shell/theme/useTextFonts';
@@ -152,7 +151,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                         {() => screenOf(activity)}
                       </Stack.Screen>
                     ))}
-                    <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
+                    <Stack.Screen name={TERMS_ROUTE} component={TermsRoute} />
                   </Stack.Navigator>
                 </NavigationContainer>
                 {notices.length > 0 ? (
