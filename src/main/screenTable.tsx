@@ -1,4 +1,13 @@
-import { createContext, lazy, Suspense, use, useContext, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  use,
+  useContext,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import { aboutActivityOf, termsFrameOf } from '../activities/about/termsFrame';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
@@ -15,9 +24,9 @@ const AudioPlayerScreen = lazy(() =>
   import('./toolkitChunk').then((m) => ({ default: m.AudioPlayerScreen })),
 );
 
-// The website, about and terms pages load with their first route, in one chunk.
+// The bodies of the website, about and terms pages load with their first route, in one chunk.
 const WebsiteScreen = lazy(() => import('./pagesChunk').then((m) => ({ default: m.WebsiteScreen })));
-const AboutScreen = lazy(() => import('./pagesChunk').then((m) => ({ default: m.AboutScreen })));
+const AboutBody = lazy(() => import('./pagesChunk').then((m) => ({ default: m.AboutBody })));
 const TermsPage = lazy(() => import('./pagesChunk').then((m) => ({ default: m.TermsPage })));
 
 /** Where a player's screen finds its services; AppRoot provides the composition's loader. */
@@ -34,9 +43,16 @@ function PlayerRoute({ config }: { config: AudioPlayerConfig }) {
   );
 }
 
-/** An activity's frame, empty: what a lazy screen shows until its code has arrived. */
-function EmptyFrame({ activity }: { activity: ActivityConfig }) {
-  return <ActivityFrame activity={activity}>{null}</ActivityFrame>;
+/**
+ * An activity's frame at once, its body once the body's code has arrived: what is done in the
+ * frame meanwhile (the search opened, the drawer) stays as it is.
+ */
+function FrameWithLazyBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ActivityFrame>
+  );
 }
 
 /** The screen of an activity, chosen by its kind. */
@@ -45,33 +61,35 @@ export function screenOf(activity: ActivityConfig): ReactElement {
     case 'audioPlayer':
       return (
         // The frame shows at once; the player's body joins it when its code has arrived.
-        <Suspense fallback={<EmptyFrame activity={activity} />}>
+        <Suspense fallback={<ActivityFrame activity={activity}>{null}</ActivityFrame>}>
           <PlayerRoute config={activity} />
         </Suspense>
       );
     case 'website':
       return (
-        <Suspense fallback={<EmptyFrame activity={activity} />}>
+        <FrameWithLazyBody activity={activity}>
           <WebsiteScreen config={activity} />
-        </Suspense>
+        </FrameWithLazyBody>
       );
     case 'dashboard':
       return <DashboardScreen config={activity} />;
     case 'about':
       return (
-        <Suspense fallback={<EmptyFrame activity={activity} />}>
-          <AboutScreen config={activity} />
-        </Suspense>
+        <FrameWithLazyBody activity={activity}>
+          <AboutBody config={activity} />
+        </FrameWithLazyBody>
       );
   }
 }
 
-/** The about activity's terms page, in the about screen's frame until its code has arrived. */
+/** The about activity's terms page, in the about activity's frame with a back button. */
 export function TermsRoute() {
   const about = aboutActivityOf(useAppConfig());
+  const frame = useMemo(() => (about ? termsFrameOf(about) : undefined), [about]);
+  if (!frame) return null;
   return (
-    <Suspense fallback={about ? <EmptyFrame activity={termsFrameOf(about)} /> : null}>
+    <FrameWithLazyBody activity={frame}>
       <TermsPage />
-    </Suspense>
+    </FrameWithLazyBody>
   );
 }
