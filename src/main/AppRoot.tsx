@@ -8,7 +8,6 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aboutActivityOf } from '../activities/about/termsFrame';
@@ -19,6 +18,7 @@ import { firstScreen } from '../platform/firstScreen';
 import { preferences } from '../platform/preferences';
 import { AppScope, type AppServices } from '../shell/frame/AppScope';
 import { OverflowMenuContext, type OverflowMenuProps } from '../shell/frame/overflowMenuSlot';
+import { ResultViewLoaderContext } from '../shell/frame/search/resultViewSlot';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { RouteStateObserver } from '../shell/navigation/routeStateObserver';
 import { startAtBottom } from '../shell/navigation/addressStart';
@@ -27,6 +27,7 @@ import { stackOfRoute } from '../shell/navigation/stackFromPath';
 import { walkRoutes } from '../shell/navigation/walkRoutes';
 import { routeTable } from '../shell/navigation/routeTable';
 import { createAppStack } from '../shell/navigation/appStack';
+import { GestureRoot } from './GestureRoot';
 import { PlayerServicesLoaderContext, screenOf, TermsRoute } from './screenTable';
 import { checkStartupNotices, type StartupNotice } from '../shell/notices/startupNotices';
 import { ThemeScope } from '../shell/theme/ThemeScope';
@@ -39,6 +40,7 @@ const StartupNoticeDialogs = lazy(() =>
 );
 const OverflowMenu = lazy(() => import('./toolkitChunk').then((m) => ({ default: m.OverflowMenu })));
 const renderOverflowMenu = (props: OverflowMenuProps) => <OverflowMenu {...props} />;
+const loadResultView = () => import('./toolkitChunk').then((m) => m.SearchResultView);
 
 const Stack = createAppStack<ParamListBase>();
 
@@ -126,34 +128,36 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
 
   if (!textFontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppScope services={services}>
           <PlayerServicesLoaderContext.Provider value={player}>
             <ThemeScope theme={themes.app}>
               <OverflowMenuContext.Provider value={renderOverflowMenu}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme(themes.app)}
-                  linking={linking}
-                  documentTitle={{
-                    formatter: (_options, route) => documentTitleOf(config, table, route?.name),
-                  }}
-                  onReady={onReady}
-                  onStateChange={observer.onStateChange}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.dashboardRoute}
-                    screenOptions={{ headerShown: false }}
+                <ResultViewLoaderContext.Provider value={loadResultView}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme(themes.app)}
+                    linking={linking}
+                    documentTitle={{
+                      formatter: (_options, route) => documentTitleOf(config, table, route?.name),
+                    }}
+                    onReady={onReady}
+                    onStateChange={observer.onStateChange}
                   >
-                    {[...table.entries()].map(([route, activity]) => (
-                      <Stack.Screen key={route} name={route}>
-                        {() => screenOf(activity)}
-                      </Stack.Screen>
-                    ))}
-                    <Stack.Screen name={TERMS_ROUTE} component={TermsRoute} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName={config.dashboardRoute}
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {[...table.entries()].map(([route, activity]) => (
+                        <Stack.Screen key={route} name={route}>
+                          {() => screenOf(activity)}
+                        </Stack.Screen>
+                      ))}
+                      <Stack.Screen name={TERMS_ROUTE} component={TermsRoute} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </ResultViewLoaderContext.Provider>
                 {notices.length > 0 ? (
                   <Suspense fallback={null}>
                     <StartupNoticeDialogs
@@ -168,6 +172,6 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
           </PlayerServicesLoaderContext.Provider>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -9,7 +9,8 @@ import { useInert } from '../inert';
 import { Tween } from '../Tween';
 import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
-import { SearchResultView, type ResultViewVariant } from './SearchResultView';
+import { useResultView, type ResultViewDrawing } from './resultViewSlot';
+import type { ResultViewVariant } from './SearchResultView';
 import { PageSearchProvider, usePageSearch } from './SearchScope';
 
 const FADE_MS = 200;
@@ -21,13 +22,17 @@ const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
  * the activities that have keywords: the first key's results are then drawn by code that has
  * run before, not compiled on the way.
  */
-function useResultViewWarmUp(variant: ResultViewVariant): void {
+function useResultViewWarmUp(
+  variant: ResultViewVariant,
+  drawResultView: ResultViewDrawing | undefined,
+): void {
   const search = usePageSearch();
   const theme = useAppTheme();
   const config = useAppConfig();
   const warmed = useRef(false);
   const top = variant.host === 'dashboard' ? variant.top : undefined;
   useEffect(() => {
+    if (!drawResultView) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const subscription = search.toggle.states.subscribe(({ open }) => {
       if (!open || warmed.current) return;
@@ -38,10 +43,10 @@ function useResultViewWarmUp(variant: ResultViewVariant): void {
         renderApart(
           <ResolvedThemeProvider value={theme}>
             <PageSearchProvider value={search}>
-              <SearchResultView
-                activities={activities}
-                variant={top === undefined ? { host: 'frame' } : { host: 'dashboard', top }}
-              />
+              {drawResultView({
+                activities,
+                variant: top === undefined ? { host: 'frame' } : { host: 'dashboard', top },
+              })}
             </PageSearchProvider>
           </ResolvedThemeProvider>,
         );
@@ -51,7 +56,20 @@ function useResultViewWarmUp(variant: ResultViewVariant): void {
       subscription.unsubscribe();
       clearTimeout(timer);
     };
-  }, [search, theme, config, top]);
+  }, [search, theme, config, top, drawResultView]);
+}
+
+/** Whether the page's search has been opened: its result view is then fetched. */
+function useSearchOpened(): boolean {
+  const { toggle } = usePageSearch();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const subscription = toggle.states.subscribe(({ open }) => {
+      if (open) setOpened(true);
+    });
+    return () => subscription.unsubscribe();
+  }, [toggle]);
+  return opened;
 }
 
 /**
@@ -66,11 +84,13 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
-  useResultViewWarmUp(variant);
+  const drawResultView = useResultView(useSearchOpened());
+  useResultViewWarmUp(variant, drawResultView);
   // The results are drawn after the frame that shows the typed key, and a newer key interrupts
   // them: typing never waits for the list.
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
-  const showing = state.kind === 'results';
+  // Until the result view's code has arrived the content stays: nothing is shown half drawn.
+  const showing = state.kind === 'results' && drawResultView !== undefined;
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
@@ -79,9 +99,9 @@ export function SearchResultsSwitch({
   useInert(resultView, !showing);
 
   // The last list stays on screen while the view fades out.
-  if (state.kind === 'results' && shown !== state.activities) setShown(state.activities);
+  if (showing && shown !== state.activities) setShown(state.activities);
 
-  const list = state.kind === 'results' ? state.activities : shown;
+  const list = showing ? state.activities : shown;
   const fade = { durationMs: FADE_MS, easing: 'linear', property: 'opacity', from: 0, until: 1 } as const;
   return (
     <View style={styles.stack}>
@@ -96,7 +116,7 @@ export function SearchResultsSwitch({
       >
         {children}
       </Tween>
-      {list ? (
+      {list && drawResultView ? (
         <Tween
           {...fade}
           to={showing ? 1 : 0}
@@ -109,7 +129,7 @@ export function SearchResultsSwitch({
           pointerEvents={showing ? 'auto' : 'none'}
           style={StyleSheet.absoluteFill}
         >
-          <SearchResultView activities={list} variant={variant} />
+          {drawResultView({ activities: list, variant })}
         </Tween>
       ) : null}
     </View>
