@@ -18,7 +18,7 @@ import { firstScreen } from '../platform/firstScreen';
 import { preferences } from '../platform/preferences';
 import { AppScope, type AppServices } from '../shell/frame/AppScope';
 import { OverflowMenuContext, type OverflowMenuProps } from '../shell/frame/overflowMenuSlot';
-import { ResultViewLoaderContext } from '../shell/frame/search/resultViewSlot';
+import { SearchViewsLoaderContext } from '../shell/frame/search/searchViewsSlot';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { RouteStateObserver } from '../shell/navigation/routeStateObserver';
 import { startAtBottom } from '../shell/navigation/addressStart';
@@ -40,7 +40,7 @@ const StartupNoticeDialogs = lazy(() =>
 );
 const OverflowMenu = lazy(() => import('./toolkitChunk').then((m) => ({ default: m.OverflowMenu })));
 const renderOverflowMenu = (props: OverflowMenuProps) => <OverflowMenu {...props} />;
-const loadResultView = () => import('./toolkitChunk').then((m) => m.SearchResultView);
+const loadSearchViews = () => import('./toolkitChunk');
 
 const Stack = createAppStack<ParamListBase>();
 
@@ -134,7 +134,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
           <PlayerServicesLoaderContext.Provider value={player}>
             <ThemeScope theme={themes.app}>
               <OverflowMenuContext.Provider value={renderOverflowMenu}>
-                <ResultViewLoaderContext.Provider value={loadResultView}>
+                <SearchViewsLoaderContext.Provider value={loadSearchViews}>
                   <NavigationContainer
                     ref={navigationRef}
                     theme={navigationTheme(themes.app)}
@@ -157,7 +157,7 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
                       <Stack.Screen name={TERMS_ROUTE} component={TermsRoute} />
                     </Stack.Navigator>
                   </NavigationContainer>
-                </ResultViewLoaderContext.Provider>
+                </SearchViewsLoaderContext.Provider>
                 {notices.length > 0 ? (
                   <Suspense fallback={null}>
                     <StartupNoticeDialogs

@@ -9,7 +9,7 @@ import { useInert } from '../inert';
 import { Tween } from '../Tween';
 import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
-import { useResultView, type ResultViewDrawing } from './resultViewSlot';
+import { LoadedResultView, useSearchViews, type SearchViews } from './searchViewsSlot';
 import type { ResultViewVariant } from './SearchResultView';
 import { PageSearchProvider, usePageSearch } from './SearchScope';
 
@@ -22,17 +22,14 @@ const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
  * the activities that have keywords: the first key's results are then drawn by code that has
  * run before, not compiled on the way.
  */
-function useResultViewWarmUp(
-  variant: ResultViewVariant,
-  drawResultView: ResultViewDrawing | undefined,
-): void {
+function useResultViewWarmUp(variant: ResultViewVariant, views: SearchViews | undefined): void {
   const search = usePageSearch();
   const theme = useAppTheme();
   const config = useAppConfig();
   const warmed = useRef(false);
   const top = variant.host === 'dashboard' ? variant.top : undefined;
   useEffect(() => {
-    if (!drawResultView) return;
+    if (!views) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const subscription = search.toggle.states.subscribe(({ open }) => {
       if (!open || warmed.current) return;
@@ -43,10 +40,11 @@ function useResultViewWarmUp(
         renderApart(
           <ResolvedThemeProvider value={theme}>
             <PageSearchProvider value={search}>
-              {drawResultView({
-                activities,
-                variant: top === undefined ? { host: 'frame' } : { host: 'dashboard', top },
-              })}
+              <LoadedResultView
+                views={views}
+                activities={activities}
+                variant={top === undefined ? { host: 'frame' } : { host: 'dashboard', top }}
+              />
             </PageSearchProvider>
           </ResolvedThemeProvider>,
         );
@@ -56,7 +54,7 @@ function useResultViewWarmUp(
       subscription.unsubscribe();
       clearTimeout(timer);
     };
-  }, [search, theme, config, top, drawResultView]);
+  }, [search, theme, config, top, views]);
 }
 
 /** Whether the page's search has been opened: its result view is then fetched. */
@@ -84,13 +82,13 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
-  const drawResultView = useResultView(useSearchOpened());
-  useResultViewWarmUp(variant, drawResultView);
+  const views = useSearchViews(useSearchOpened());
+  useResultViewWarmUp(variant, views);
   // The results are drawn after the frame that shows the typed key, and a newer key interrupts
   // them: typing never waits for the list.
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
   // Until the result view's code has arrived the content stays: nothing is shown half drawn.
-  const showing = state.kind === 'results' && drawResultView !== undefined;
+  const showing = state.kind === 'results' && views !== undefined;
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
@@ -116,7 +114,7 @@ export function SearchResultsSwitch({
       >
         {children}
       </Tween>
-      {list && drawResultView ? (
+      {list && views ? (
         <Tween
           {...fade}
           to={showing ? 1 : 0}
@@ -129,7 +127,7 @@ export function SearchResultsSwitch({
           pointerEvents={showing ? 'auto' : 'none'}
           style={StyleSheet.absoluteFill}
         >
-          {drawResultView({ activities: list, variant })}
+          <LoadedResultView views={views} activities={list} variant={variant} />
         </Tween>
       ) : null}
     </View>
