@@ -8,6 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { aboutActivityOf, termsFrameOf } from '../activities/about/termsFrame';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
@@ -45,12 +46,13 @@ function PlayerRoute({ config }: { config: AudioPlayerConfig }) {
 
 /**
  * An activity's frame at once, its body once the body's code has arrived: what is done in the
- * frame meanwhile (the search opened, the drawer) stays as it is.
+ * frame meanwhile (the search opened, the drawer) stays as it is. Until then the body's place
+ * is empty and marked busy, for screen readers and for whatever waits for the screen's content.
  */
 function FrameWithLazyBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
   return (
     <ActivityFrame activity={activity}>
-      <Suspense fallback={null}>{children}</Suspense>
+      <Suspense fallback={<View testID="lazy-body" style={styles.fill} aria-busy />}>{children}</Suspense>
     </ActivityFrame>
   );
 }
@@ -93,3 +95,5 @@ export function TermsRoute() {
     </FrameWithLazyBody>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
