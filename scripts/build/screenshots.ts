@@ -137,6 +137,8 @@ async function main(): Promise<void> {
           if (size.width > PHONE_FRAME.minWindowWidth) await page.waitForSelector('iframe[title]');
           const app = await appOf(page);
           await app.getByRole('heading', { name: shot.title, exact: true }).waitFor();
+          // A screen whose body loads with its route marks the body's place busy until then.
+          await app.getByTestId('lazy-body').waitFor({ state: 'detached' });
           if (shot.banner) await app.getByLabel('Banner ad preview').filter({ visible: true }).waitFor();
           await PREPARE[shot.state](app, shot);
           await page.screenshot({ path: file });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, skip } from 'rxjs';
+import { StreamSubject, type ValueStream } from './valueStream';
 
 export type Equality<S> = (a: S, b: S) => boolean;
 
@@ -7,42 +7,41 @@ export type Equality<S> = (a: S, b: S) => boolean;
  * current state is dropped (the first one always goes out) and nothing is emitted after close().
  */
 export class StateHolder<S> {
-  private readonly subject: BehaviorSubject<S>;
-  private closed = false;
+  private current: S;
+  private readonly subject = new StreamSubject<S>();
 
   constructor(
     initial: S,
     private readonly equals: Equality<S> = Object.is,
   ) {
-    this.subject = new BehaviorSubject(initial);
+    this.current = initial;
   }
 
   get state(): S {
-    return this.subject.getValue();
+    return this.current;
   }
 
   /** Current state first, then every change. */
-  get states(): Observable<S> {
-    return this.subject.asObservable();
+  get states(): ValueStream<S> {
+    return { subscribe: (observer) => this.subject.subscribe(observer, () => this.current) };
   }
 
   /** Only the changes after subscription. */
-  get changes(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged(this.equals));
+  get changes(): ValueStream<S> {
+    return { subscribe: (observer) => this.subject.subscribe(observer) };
   }
 
   protected emit(next: S): void {
-    if (this.closed || this.equals(this.subject.getValue(), next)) return;
+    if (this.subject.isCompleted || this.equals(this.current, next)) return;
+    this.current = next;
     this.subject.next(next);
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.subject.isCompleted;
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
     this.subject.complete();
   }
 }

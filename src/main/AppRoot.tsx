@@ -8,11 +8,9 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { aboutActivityOf } from '../activities/about/termsFrame';
-import { TermsPage } from '../activities/about/TermsPage';
 import type { PlayerServicesLoader } from '../activities/audioPlayer/ui/playerServices';
 import { toCssColor } from '../lib/color';
 import { crashReporting } from '../platform/crashReporting';
@@ -20,6 +18,7 @@ import { firstScreen } from '../platform/firstScreen';
 import { preferences } from '../platform/preferences';
 import { AppScope, type AppServices } from '../shell/frame/AppScope';
 import { OverflowMenuContext, type OverflowMenuProps } from '../shell/frame/overflowMenuSlot';
+import { SearchViewsLoaderContext } from '../shell/frame/search/searchViewsSlot';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { RouteStateObserver } from '../shell/navigation/routeStateObserver';
 import { startAtBottom } from '../shell/navigation/addressStart';
@@ -28,7 +27,8 @@ import { stackOfRoute } from '../shell/navigation/stackFromPath';
 import { walkRoutes } from '../shell/navigation/walkRoutes';
 import { routeTable } from '../shell/navigation/routeTable';
 import { createAppStack } from '../shell/navigation/appStack';
-import { PlayerServicesLoaderContext, screenOf } from './screenTable';
+import { GestureRoot } from './GestureRoot';
+import { PlayerServicesLoaderContext, screenOf, TermsRoute } from './screenTable';
 import { checkStartupNotices, type StartupNotice } from '../shell/notices/startupNotices';
 import { ThemeScope } from '../shell/theme/ThemeScope';
 import { useTextFonts } from '../shell/theme/useTextFonts';
@@ -40,6 +40,7 @@ const StartupNoticeDialogs = lazy(() =>
 );
 const OverflowMenu = lazy(() => import('./toolkitChunk').then((m) => ({ default: m.OverflowMenu })));
 const renderOverflowMenu = (props: OverflowMenuProps) => <OverflowMenu {...props} />;
+const loadSearchViews = () => import('./toolkitChunk');
 
 const Stack = createAppStack<ParamListBase>();
 
@@ -127,34 +128,36 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
 
   if (!textFontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppScope services={services}>
           <PlayerServicesLoaderContext.Provider value={player}>
             <ThemeScope theme={themes.app}>
               <OverflowMenuContext.Provider value={renderOverflowMenu}>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme(themes.app)}
-                  linking={linking}
-                  documentTitle={{
-                    formatter: (_options, route) => documentTitleOf(config, table, route?.name),
-                  }}
-                  onReady={onReady}
-                  onStateChange={observer.onStateChange}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.dashboardRoute}
-                    screenOptions={{ headerShown: false }}
+                <SearchViewsLoaderContext.Provider value={loadSearchViews}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={navigationTheme(themes.app)}
+                    linking={linking}
+                    documentTitle={{
+                      formatter: (_options, route) => documentTitleOf(config, table, route?.name),
+                    }}
+                    onReady={onReady}
+                    onStateChange={observer.onStateChange}
                   >
-                    {[...table.entries()].map(([route, activity]) => (
-                      <Stack.Screen key={route} name={route}>
-                        {() => screenOf(activity)}
-                      </Stack.Screen>
-                    ))}
-                    <Stack.Screen name={TERMS_ROUTE} component={TermsPage} />
-                  </Stack.Navigator>
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName={config.dashboardRoute}
+                      screenOptions={{ headerShown: false }}
+                    >
+                      {[...table.entries()].map(([route, activity]) => (
+                        <Stack.Screen key={route} name={route}>
+                          {() => screenOf(activity)}
+                        </Stack.Screen>
+                      ))}
+                      <Stack.Screen name={TERMS_ROUTE} component={TermsRoute} />
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </SearchViewsLoaderContext.Provider>
                 {notices.length > 0 ? (
                   <Suspense fallback={null}>
                     <StartupNoticeDialogs
@@ -169,6 +172,6 @@ export function AppRoot({ services, player, observer }: AppRootProps) {
           </PlayerServicesLoaderContext.Provider>
         </AppScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,20 +1,35 @@
-import { createContext, lazy, Suspense, use, useContext, type ReactElement } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  use,
+  useContext,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AboutScreen } from '../activities/about/AboutScreen';
+import { aboutActivityOf, termsFrameOf } from '../activities/about/termsFrame';
 import { DashboardScreen } from '../activities/dashboard/DashboardScreen';
 import {
   PlayerServicesProvider,
   type PlayerServicesLoader,
 } from '../activities/audioPlayer/ui/playerServices';
-import { WebsiteScreen } from '../activities/website/WebsiteScreen';
 import type { ActivityConfig, AudioPlayerConfig } from '../config/types';
 import { ActivityFrame } from '../shell/frame/ActivityFrame';
 import { DrawerOpenScope } from '../shell/frame/drawerOpenState';
+import { useAppConfig } from '../shell/frame/AppScope';
 
 // The player, its engine and their libraries load with the player's route, not with the dashboard.
 const AudioPlayerScreen = lazy(() =>
   import('./toolkitChunk').then((m) => ({ default: m.AudioPlayerScreen })),
 );
+
+// The bodies of the website, about and terms pages load with their first route, in one chunk.
+const WebsiteScreen = lazy(() => import('./pagesChunk').then((m) => ({ default: m.WebsiteScreen })));
+const AboutBody = lazy(() => import('./pagesChunk').then((m) => ({ default: m.AboutBody })));
+const TermsPage = lazy(() => import('./pagesChunk').then((m) => ({ default: m.TermsPage })));
 
 /** Where a player's screen finds its services; AppRoot provides the composition's loader. */
 export const PlayerServicesLoaderContext = createContext<PlayerServicesLoader | null>(null);
@@ -27,6 +42,19 @@ function PlayerRoute({ config }: { config: AudioPlayerConfig }) {
     <PlayerServicesProvider services={use(load())}>
       <AudioPlayerScreen config={config} />
     </PlayerServicesProvider>
+  );
+}
+
+/**
+ * An activity's frame at once, its body once the body's code has arrived: what is done in the
+ * frame meanwhile (the search opened, the drawer) stays as it is. Until then the body's place
+ * is empty and marked busy, for screen readers and for whatever waits for the screen's content.
+ */
+function FrameWithLazyBody({ activity, children }: { activity: ActivityConfig; children: ReactNode }) {
+  return (
+    <ActivityFrame activity={activity}>
+      <Suspense fallback={<View testID="lazy-body" style={styles.fill} aria-busy />}>{children}</Suspense>
+    </ActivityFrame>
   );
 }
 
@@ -44,10 +72,32 @@ export function screenOf(activity: ActivityConfig): ReactElement {
         </DrawerOpenScope>
       );
     case 'website':
-      return <WebsiteScreen config={activity} />;
+      return (
+        <FrameWithLazyBody activity={activity}>
+          <WebsiteScreen config={activity} />
+        </FrameWithLazyBody>
+      );
     case 'dashboard':
       return <DashboardScreen config={activity} />;
     case 'about':
-      return <AboutScreen config={activity} />;
+      return (
+        <FrameWithLazyBody activity={activity}>
+          <AboutBody config={activity} />
+        </FrameWithLazyBody>
+      );
   }
 }
+
+/** The about activity's terms page, in the about activity's frame with a back button. */
+export function TermsRoute() {
+  const about = aboutActivityOf(useAppConfig());
+  const frame = useMemo(() => (about ? termsFrameOf(about) : undefined), [about]);
+  if (!frame) return null;
+  return (
+    <FrameWithLazyBody activity={frame}>
+      <TermsPage />
+    </FrameWithLazyBody>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

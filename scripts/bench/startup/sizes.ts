@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { ROOT } from '../../build/exportWeb';
+import { printCommonScripts } from '../lib/commonScript';
 import { bytesBySource, grouped, packageOf, type SourceBytes } from '../lib/moduleSizes';
 import { kb } from '../lib/stats';
 
@@ -46,4 +47,5 @@ export function printInitialModules(dist: string): void {
   console.log(list(grouped(sources, packageOf).slice(0, 25)));
   console.log(`…by file (top 25)`);
   console.log(list(grouped(sources, (source) => source).slice(0, 25)));
+  printCommonScripts(dist, short);
 }

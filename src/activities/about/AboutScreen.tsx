@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { useAppConfig } from '../../shell/frame/AppScope';
 import type { AboutConfig } from '../../config/types';
-import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useAppTheme } from '../../shell/theme/ThemeScope';
 import { toTextStyle } from '../../shell/theme/textStyle';
 import type { TextThemeSlot } from '../../shell/theme/types';
@@ -22,7 +21,11 @@ export function versionLine(builderVersion: string, appVersion: string): string 
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 
-function AboutBody({ config }: { config: AboutConfig }) {
+/**
+ * Names the app, its version and its developer; links to the developer's page and the terms.
+ * The about screen's body, which its route draws in the activity's frame.
+ */
+export function AboutBody({ config }: { config: AboutConfig }) {
   const appConfig = useAppConfig();
   const theme = useAppTheme();
   const scroll = useRef<ScrollView>(null);
@@ -79,15 +82,6 @@ function AboutBody({ config }: { config: AboutConfig }) {
         <Gap height={10} />
       </ScrollView>
     </View>
-  );
-}
-
-/** Names the app, its version and its developer; links to the developer's page and the terms. */
-export function AboutScreen({ config }: { config: AboutConfig }) {
-  return (
-    <ActivityFrame activity={config}>
-      <AboutBody config={config} />
-    </ActivityFrame>
   );
 }
 

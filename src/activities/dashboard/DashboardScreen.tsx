@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig, useThemes } from '../../shell/frame/AppScope';
@@ -10,6 +10,7 @@ import { AppBar, leadingKindOf, TOOLBAR_HEIGHT } from '../../shell/frame/AppBar'
 import { SearchBar } from '../../shell/frame/search/SearchBar';
 import { SearchButton } from '../../shell/frame/search/SearchButton';
 import { SearchResultsSwitch } from '../../shell/frame/search/SearchResultsSwitch';
+import { CollapsingHeader, useScrollOffset } from './CollapsingHeader';
 import { resolveTiles } from './resolveTiles';
 import { TileGridPage } from './TileGridPage';
 
@@ -21,29 +22,14 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
   const theme = useThemes().of(config);
   const headerHeight = insets.top + TOOLBAR_HEIGHT;
   const [storage] = useState(() => new Map<string, number>());
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useScrollOffset();
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const tiles = resolveTiles(config, appConfig.modules);
   const drawer = drawerOf(config, appConfig);
   return (
     <View style={styles.fill}>
       {/* First, so the keyboard reaches the bar before the tiles; its z-index keeps it on top. */}
-      <Animated.View
-        style={[
-          styles.header,
-          {
-            transform: [
-              {
-                translateY: scrollY.interpolate({
-                  inputRange: [0, headerHeight],
-                  outputRange: [0, -headerHeight],
-                  extrapolate: 'clamp',
-                }),
-              },
-            ],
-          },
-        ]}
-      >
+      <CollapsingHeader offset={scrollY} height={headerHeight} style={styles.header}>
         <AppBar
           theme={theme}
           title={config.title}
@@ -52,7 +38,7 @@ function DashboardBody({ config }: { config: DashboardConfig }) {
           search={<SearchButton />}
           raised={scrolledUnder}
         />
-      </Animated.View>
+      </CollapsingHeader>
       <SearchResultsSwitch variant={{ host: 'dashboard', top: headerHeight }}>
         <TileGridPage
           tiles={tiles}

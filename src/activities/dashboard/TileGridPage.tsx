@@ -4,7 +4,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,6 +12,7 @@ import type { DashboardButton } from '../../config/types';
 import { useActivityNavigator } from '../../shell/frame/AppScope';
 import { useNavContext } from '../../shell/frame/navContext';
 import { DashboardTile } from './DashboardTile';
+import type { ScrollOffset } from './headerOffset';
 import { shareTiles } from './tilePlacement';
 
 /** The key the grid's scroll offset is kept under in the dashboard's page storage. */
@@ -25,7 +25,7 @@ interface TileGridPageProps {
   headerHeight: number;
   /** The page's storage: it lives as long as the dashboard is on the stack. */
   storage: Map<string, number>;
-  scrollY: Animated.Value;
+  scrollY: ScrollOffset;
   onScrolled: (offset: number) => void;
 }
 

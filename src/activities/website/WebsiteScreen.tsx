@@ -2,7 +2,6 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useActivityNavigator, useAppConfig } from '../../shell/frame/AppScope';
 import type { WebsiteConfig } from '../../config/types';
-import { ActivityFrame } from '../../shell/frame/ActivityFrame';
 import { useNavContext } from '../../shell/frame/navContext';
 import { launcher } from '../../platform/linking';
 import { EmbeddedWebView, type WebViewController, type WebViewHistoryState } from '../../platform/webView';
@@ -12,7 +11,7 @@ import { answerNavigationRequest, type NavigationEffects } from './navigationDec
 import { openExternalLink } from '../../links/openExternalLink';
 import { useBackAction } from './useBackAction';
 
-/** A configured page in a web view, inside the activity's frame. */
+/** A configured page in a web view: the website's body, which its route draws in the activity's frame. */
 export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
   const appConfig = useAppConfig();
   const context = useNavContext();
@@ -48,17 +47,15 @@ export function WebsiteScreen({ config }: { config: WebsiteConfig }) {
   });
 
   return (
-    <ActivityFrame activity={config}>
-      <EmbeddedWebView
-        url={config.url}
-        onCreated={(created) => {
-          controller.current = created;
-        }}
-        onLoadError={onLoadError}
-        onNavigationRequest={onNavigationRequest}
-        onHistoryChange={onHistoryChange}
-        overviewMode={false}
-      />
-    </ActivityFrame>
+    <EmbeddedWebView
+      url={config.url}
+      onCreated={(created) => {
+        controller.current = created;
+      }}
+      onLoadError={onLoadError}
+      onNavigationRequest={onNavigationRequest}
+      onHistoryChange={onHistoryChange}
+      overviewMode={false}
+    />
   );
 }

@@ -1,7 +1,6 @@
-import { Subject, type Observable } from 'rxjs';
-
 import type { StatsConfig } from '../../config/types';
 import type { LifecycleState } from '../../platform/lifecycle/port';
+import { StreamSubject, type ValueStream } from '../../lib/valueStream';
 import type { HttpGet } from './httpGet';
 import { applyPingAnswer } from './pingAnswer';
 import { AD_NETWORK, eventSignature, INTERSTITIAL_EVENT } from './signature';
@@ -66,13 +65,13 @@ export class StatsReporter {
   private launch = true;
   private resumed = false;
   private timer: { handle: unknown } | undefined;
-  private readonly splash = new Subject<number>();
+  private readonly splash = new StreamSubject<number>();
 
   constructor(private readonly deps: StatsReporterDeps) {}
 
   /** One value per ping answer that carries a splash-delay range. */
-  get splashDelays(): Observable<number> {
-    return this.splash.asObservable();
+  get splashDelays(): ValueStream<number> {
+    return { subscribe: (observer) => this.splash.subscribe(observer) };
   }
 
   async ping(): Promise<void> {

@@ -1,8 +1,9 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Unsubscribable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Unsubscribable } from 'rxjs';
 
 import type { TrackList } from '../../../config/types';
 import { debugLog } from '../../../lib/debugLog';
 import { StateHolder } from '../../../lib/stateHolder';
+import type { ValueStream } from '../../../lib/valueStream';
 import type { BackgroundAudioPort } from '../../../platform/audio/port';
 import type { ArtworkTarget, PlayerArtwork } from './artwork';
 import type { BackgroundAudioHandler } from './backgroundAudioHandler';
@@ -22,7 +23,7 @@ import { noTracksFound, trackLoadFailure, TrackRepository, type TrackSource } fr
 /** The part of the app's route state the player reads and writes; the app's holder satisfies it. */
 export interface PlayerRouteState {
   readonly state: { readonly activePlayerRoute?: string };
-  readonly states: Observable<{ readonly activePlayerRoute?: string }>;
+  readonly states: ValueStream<{ readonly activePlayerRoute?: string }>;
   setActivePlayerRoute(route: string): void;
 }
 

@@ -1,5 +1,4 @@
-import type { Observable } from 'rxjs';
-
+import type { ValueStream } from '../../../lib/valueStream';
 import type { RepeatMode } from '../../../platform/audio/port';
 import type { TrackList } from '../../../config/types';
 import type { PlayerState } from './playerState';
@@ -9,7 +8,7 @@ import type { QueueItem } from './queueItem';
 export interface PlayerControls {
   readonly state: PlayerState;
   /** Current state first, then every change. */
-  readonly states: Observable<PlayerState>;
+  readonly states: ValueStream<PlayerState>;
   loadTracks(tracks: TrackList): Promise<void>;
   playPlaylist(route: string, tracks: readonly QueueItem[]): Promise<void>;
   skipToIndex(index: number): Promise<void>;

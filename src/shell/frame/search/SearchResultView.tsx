@@ -30,7 +30,7 @@ export type ResultViewVariant =
   /** 8 pixels above and below the list, rows of their natural height. */
   | { readonly host: 'frame' };
 
-interface SearchResultViewProps {
+export interface SearchResultViewProps {
   activities: readonly ActivityConfig[];
   variant: ResultViewVariant;
 }

@@ -1,14 +1,16 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ActivityConfig } from '../../../config/types';
 import { useStateHolder } from '../../../lib/useStateHolder';
 import { ResolvedThemeProvider, useAppTheme } from '../../theme/ThemeScope';
 import { useAppConfig } from '../AppScope';
 import { useInert } from '../inert';
+import { Tween } from '../Tween';
 import { renderApart } from './renderApart';
 import type { SearchResultsState } from './searchResults';
-import { SearchResultView, type ResultViewVariant } from './SearchResultView';
+import { LoadedResultView, useSearchViews, type SearchViews } from './searchViewsSlot';
+import type { ResultViewVariant } from './SearchResultView';
 import { PageSearchProvider, usePageSearch } from './SearchScope';
 
 const FADE_MS = 200;
@@ -20,13 +22,14 @@ const sameState = (a: SearchResultsState, b: SearchResultsState) => a === b;
  * the activities that have keywords: the first key's results are then drawn by code that has
  * run before, not compiled on the way.
  */
-function useResultViewWarmUp(variant: ResultViewVariant): void {
+function useResultViewWarmUp(variant: ResultViewVariant, views: SearchViews | undefined): void {
   const search = usePageSearch();
   const theme = useAppTheme();
   const config = useAppConfig();
   const warmed = useRef(false);
   const top = variant.host === 'dashboard' ? variant.top : undefined;
   useEffect(() => {
+    if (!views) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const subscription = search.toggle.states.subscribe(({ open }) => {
       if (!open || warmed.current) return;
@@ -37,7 +40,8 @@ function useResultViewWarmUp(variant: ResultViewVariant): void {
         renderApart(
           <ResolvedThemeProvider value={theme}>
             <PageSearchProvider value={search}>
-              <SearchResultView
+              <LoadedResultView
+                views={views}
                 activities={activities}
                 variant={top === undefined ? { host: 'frame' } : { host: 'dashboard', top }}
               />
@@ -50,7 +54,20 @@ function useResultViewWarmUp(variant: ResultViewVariant): void {
       subscription.unsubscribe();
       clearTimeout(timer);
     };
-  }, [search, theme, config, top]);
+  }, [search, theme, config, top, views]);
+}
+
+/** Whether the page's search has been opened: its result view is then fetched. */
+function useSearchOpened(): boolean {
+  const { toggle } = usePageSearch();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const subscription = toggle.states.subscribe(({ open }) => {
+      if (open) setOpened(true);
+    });
+    return () => subscription.unsubscribe();
+  }, [toggle]);
+  return opened;
 }
 
 /**
@@ -65,15 +82,14 @@ export function SearchResultsSwitch({
   children: ReactNode;
 }) {
   const { results } = usePageSearch();
-  useResultViewWarmUp(variant);
+  const views = useSearchViews(useSearchOpened());
+  useResultViewWarmUp(variant, views);
   // The results are drawn after the frame that shows the typed key, and a newer key interrupts
   // them: typing never waits for the list.
   const state = useDeferredValue(useStateHolder(results, (s) => s, sameState));
-  const showing = state.kind === 'results';
+  // Until the result view's code has arrived the content stays: nothing is shown half drawn.
+  const showing = state.kind === 'results' && views !== undefined;
   const [shown, setShown] = useState<readonly ActivityConfig[] | null>(null);
-  const progress = useState(() => new Animated.Value(0))[0];
-  // Made once: a new interpolation on every keystroke would be attached to the animation anew.
-  const fadeOut = useState(() => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }))[0];
   // Whichever of the two is faded out takes no focus either.
   const content = useRef<View>(null);
   const resultView = useRef<View>(null);
@@ -81,42 +97,38 @@ export function SearchResultsSwitch({
   useInert(resultView, !showing);
 
   // The last list stays on screen while the view fades out.
-  if (state.kind === 'results' && shown !== state.activities) setShown(state.activities);
+  if (showing && shown !== state.activities) setShown(state.activities);
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showing ? 1 : 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !showing) setShown(null);
-    });
-    return () => animation.stop();
-  }, [showing, progress]);
-
-  const list = state.kind === 'results' ? state.activities : shown;
+  const list = showing ? state.activities : shown;
+  const fade = { durationMs: FADE_MS, easing: 'linear', property: 'opacity', from: 0, until: 1 } as const;
   return (
     <View style={styles.stack}>
-      <Animated.View
-        ref={content}
+      <Tween
+        {...fade}
+        to={showing ? 0 : 1}
+        viewRef={content}
         aria-hidden={showing}
         importantForAccessibility={showing ? 'no-hide-descendants' : 'auto'}
         pointerEvents={showing ? 'none' : 'auto'}
-        style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
+        style={StyleSheet.absoluteFill}
       >
         {children}
-      </Animated.View>
-      {list ? (
-        <Animated.View
-          ref={resultView}
+      </Tween>
+      {list && views ? (
+        <Tween
+          {...fade}
+          to={showing ? 1 : 0}
+          initial={0}
+          onEnd={(to) => {
+            if (to === 0) setShown(null);
+          }}
+          viewRef={resultView}
           aria-hidden={!showing}
           pointerEvents={showing ? 'auto' : 'none'}
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
+          style={StyleSheet.absoluteFill}
         >
-          <SearchResultView activities={list} variant={variant} />
-        </Animated.View>
+          <LoadedResultView views={views} activities={list} variant={variant} />
+        </Tween>
       ) : null}
     </View>
   );
