@@ -90,7 +90,7 @@ export async function generateConfigModule(
     }
   }
   copyNamedFiles(folder, outDir, [...images, ...audioAssets]);
-  const imageTones = backdropTones(config, (image) => path.join(outDir, image));
+  const imageTones = await backdropTones(config, (image) => path.join(outDir, image));
   const audioLines = [...audioAssets]
     .sort()
     .map((p) => `  ${JSON.stringify(p)}: require(${JSON.stringify(`./${p}`)}),`);

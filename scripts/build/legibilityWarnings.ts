@@ -9,8 +9,8 @@ import { assetFile } from './configFolder';
 import { backdropTones } from './pictureTones';
 
 /** One line for each colour of a valid configuration that the app corrects. */
-export function legibilityWarnings(folder: string, raw: RawAppConfig): string[] {
-  const tones = backdropTones(raw, (image) => {
+export async function legibilityWarnings(folder: string, raw: RawAppConfig): Promise<string[]> {
+  const tones = await backdropTones(raw, (image) => {
     const found = assetFile(folder, image);
     return 'file' in found ? found.file : image;
   });

@@ -3,16 +3,13 @@
  * JPEG, GIF and BMP are decoded; of other formats (WebP) nothing is known, and the app treats
  * them as holding any tone.
  */
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
+import fs from 'node:fs';
+
+import Jimp from 'jimp-compact';
 
 import type { RawAppConfig } from '../../src/config/schema';
 import type { PictureTones } from '../../src/config/types';
 import { relativeLuminance } from '../../src/lib/color';
-
-const ROOT = path.resolve(__dirname, '../..');
-/** Decodes the pictures apart from the synchronous build: the decoder works asynchronously. */
-const WORKER = path.join(__dirname, 'pictureWorker.ts');
 
 /** A few stray pixels (a speck, a thin line) do not decide what text is drawn on. */
 const SHARE_LEFT_OUT = 0.02;
@@ -48,31 +45,33 @@ export function tonesOfPixels(rgba: Uint8Array): PictureTones | undefined {
 }
 
 /** The tones of each picture file that could be decoded, by its path. */
-export function measurePictures(files: readonly string[]): Record<string, PictureTones> {
-  if (files.length === 0) return {};
-  const result = spawnSync(process.execPath, ['--import', 'tsx', WORKER], {
-    cwd: ROOT,
-    input: JSON.stringify(files),
-    encoding: 'utf8',
-    maxBuffer: 16 * 2 ** 20,
-  });
-  if (result.status !== 0) {
-    throw new Error(`Measuring the pictures failed: ${result.error?.message ?? result.stderr}`);
+export async function measurePictures(files: readonly string[]): Promise<Record<string, PictureTones>> {
+  const tones: Record<string, PictureTones> = {};
+  for (const file of files) {
+    let data: Buffer;
+    try {
+      data = (await Jimp.read(fs.readFileSync(file))).bitmap.data;
+    } catch {
+      // A format the decoder does not read is a picture of unknown tones.
+      continue;
+    }
+    const measured = tonesOfPixels(data);
+    if (measured) tones[file] = measured;
   }
-  return JSON.parse(result.stdout) as Record<string, PictureTones>;
+  return tones;
 }
 
 /** The tones of the pictures that text and controls are drawn over: screens' backgrounds, the drawer's header. */
-export function backdropTones(
+export async function backdropTones(
   config: RawAppConfig,
   fileOf: (image: string) => string,
-): Record<string, PictureTones> {
+): Promise<Record<string, PictureTones>> {
   const pictures = new Set<string>([config.drawer.headerImage]);
   for (const module of config.modules) {
     if (module.activity.backgroundImage) pictures.add(module.activity.backgroundImage);
   }
   const byFile = new Map([...pictures].sort().map((image) => [fileOf(image), image] as const));
-  const measured = measurePictures([...byFile.keys()]);
+  const measured = await measurePictures([...byFile.keys()]);
   return Object.fromEntries(
     [...byFile].flatMap(([file, image]) => {
       const tones = measured[file];

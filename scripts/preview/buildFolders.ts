@@ -7,16 +7,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const PREVIEW_BUILDS = path.resolve(__dirname, '../../.build/preview');
+import { isRunning, ownerId } from '../build/processOwner';
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
+export const PREVIEW_BUILDS = path.resolve(__dirname, '../../.build/preview');
 
 export interface BuildFolders {
   /** Writes `page` as the only file of a build of its own, served until the first good build; its folder. */
@@ -31,13 +24,14 @@ export interface BuildFolders {
 
 export function buildFolders(parent = PREVIEW_BUILDS): BuildFolders {
   fs.mkdirSync(parent, { recursive: true });
+  // Named by its process and that process's start, so a process id used again is not taken for it.
+  const mine = `run-${ownerId()}`;
   for (const name of fs.readdirSync(parent)) {
-    const pid = Number(/^run-(\d+)$/.exec(name)?.[1]);
-    if (pid && pid !== process.pid && !isAlive(pid)) {
+    if (name.startsWith('run-') && name !== mine && !isRunning(name.slice('run-'.length))) {
       fs.rmSync(path.join(parent, name), { recursive: true, force: true });
     }
   }
-  const own = path.join(parent, `run-${process.pid}`);
+  const own = path.join(parent, mine);
   fs.rmSync(own, { recursive: true, force: true });
   fs.mkdirSync(own);
   let count = 0;

@@ -22,12 +22,12 @@ function lightSample(): string {
 }
 
 describe('the configuration check on unreadable colours', () => {
-  it('names each corrected pair by its fields, with the ratio and what is drawn instead', () => {
+  it('names each corrected pair by its fields, with the ratio and what is drawn instead', async () => {
     const dir = lightSample();
     try {
       const checked = checkConfigFolder(dir);
       if (checked.kind !== 'ok') throw new Error(checked.faults.join('\n'));
-      const warnings = legibilityWarnings(dir, checked.config);
+      const warnings = await legibilityWarnings(dir, checked.config);
       expect(warnings).toContain(
         "theme.colorScheme.onBackground (0xFF1A1A1A), as the player's title, times and speed, on modules[5].activity.backgroundImage: 1.34:1, below 4.5:1; drawn in 0xFFFFFFFF",
       );
@@ -43,10 +43,10 @@ describe('the configuration check on unreadable colours', () => {
     }
   });
 
-  it('has nothing to say of the sample but its primary surface colour on the players', () => {
+  it('has nothing to say of the sample but its primary surface colour on the players', async () => {
     const checked = checkConfigFolder(SAMPLE_CONFIG);
     if (checked.kind !== 'ok') throw new Error(checked.faults.join('\n'));
-    const fields = legibilityWarnings(SAMPLE_CONFIG, checked.config).map((w) => w.split(' ')[0]);
+    const fields = (await legibilityWarnings(SAMPLE_CONFIG, checked.config)).map((w) => w.split(' ')[0]);
     expect(fields).toEqual(['theme.colorScheme.surface', 'theme.colorScheme.surface']);
   });
 });

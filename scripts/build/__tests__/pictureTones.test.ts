@@ -44,7 +44,7 @@ describe('the tones of a picture', () => {
       const light = await Jimp.read(encodePng(8, 8, (): Rgb => [240, 240, 240]));
       fs.writeFileSync(jpeg, await light.getBufferAsync('image/jpeg'));
       fs.writeFileSync(other, 'RIFF....WEBP');
-      const tones = measurePictures([png, jpeg, other]);
+      const tones = await measurePictures([png, jpeg, other]);
       expect(Object.keys(tones).sort()).toEqual([png, jpeg].sort());
       expect(tones[png]?.lightest).toBeLessThan(0.01);
       expect(tones[jpeg]?.darkest).toBeGreaterThan(0.8);

@@ -11,6 +11,8 @@ class ElementOffset implements ScrollOffset {
   private element: HTMLElement | null = null;
   private offset = 0;
   private height = 0;
+  /** The shift the element has now; a new element has none yet. */
+  private applied: number | undefined;
 
   setValue(offset: number): void {
     this.offset = offset;
@@ -20,12 +22,16 @@ class ElementOffset implements ScrollOffset {
   attach(element: HTMLElement | null, height: number): void {
     this.element = element;
     this.height = height;
+    this.applied = undefined;
     this.apply();
   }
 
   private apply(): void {
     if (!this.element) return;
     const shift = Math.min(Math.max(this.offset, 0), this.height);
+    // Past the header's height every scroll event gives the same shift: nothing to write.
+    if (shift === this.applied) return;
+    this.applied = shift;
     this.element.style.transform = shift === 0 ? '' : `translateY(${-shift}px)`;
   }
 }

@@ -167,8 +167,7 @@ export class BackgroundAudioHandler implements AudioServiceHandler {
 
   /** Play after the last item has ended starts the playing order again from its first item. */
   async play(): Promise<void> {
-    if (this.latestEvent?.processingState === 'completed' && this.queues.getValue().length > 0)
-      await this.engine.seek(0, this.queueIndexOf(0));
+    if (this.latestEvent?.processingState === 'completed') await this.skipToQueueItem(0);
     await this.engine.play();
   }
 

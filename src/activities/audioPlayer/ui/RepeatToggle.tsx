@@ -25,7 +25,7 @@ export const RepeatToggle = memo(function RepeatToggle({ controller, handler }: 
     setMode(next);
     void handler.setRepeatMode(next);
   };
-  const color = !isActive ? look.disabled : mode === 'one' ? look.repeatOn : look.repeatOff;
+  const color = !isActive ? look.disabled : mode === 'one' ? look.accent : look.repeatOff;
   return (
     <GlyphButton label="Repeat" checked={mode === 'one'} disabled={!isActive} onPress={press}>
       <CodePointIcon fontFamily={MATERIAL_ICONS} codePoint={LOOP} size={24} color={color} />

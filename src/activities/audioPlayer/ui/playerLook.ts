@@ -12,13 +12,11 @@ import { BLACK, compositeOver, legibleOn, WHITE } from '../../../lib/legibleColo
 
 /** The colours and text styles the player draws with, as React Native values. */
 export interface PlayerLook {
-  readonly primary: string;
   readonly primaryVariant: string;
   readonly onPrimary: string;
   readonly background: string;
   readonly onBackground: string;
   readonly placeholder: string;
-  readonly repeatOn: string;
   readonly repeatOff: string;
   /** Text drawn straight on the screen (titles, times, the speed): its colour, and a scrim under it where needed. */
   readonly onScreen: TextStyle;
@@ -57,14 +55,12 @@ export function playerLook(theme: AppTheme, picture?: AssetImage): PlayerLook {
     brightness === 'dark' ? BLACK : WHITE,
   );
   return {
-    primary: css(theme.colors.primary),
     primaryVariant: css(scheme.primaryVariant),
     onPrimary: css(scheme.onPrimary),
     background: css(scheme.background),
     onBackground: css(scheme.onBackground),
     // On-background as the screen's text draws it, so that it shows on the picture too.
     placeholder: css(withOpacity(colors.text.color, 0.54)),
-    repeatOn: css(colors.accent.color),
     repeatOff: css(colors.repeatOff),
     onScreen: legibleTextStyle(colors.text),
     outline: css(withOpacity(scheme.onBackground, 0.5)),

@@ -5,7 +5,12 @@ import { useActivityNavigator, useAppConfig, useBackActionPort } from '../AppSco
 import type { ActivityConfig, AppConfig } from '../../../config/types';
 import { useNavContext } from '../navContext';
 import { inIdleSlices } from '../../../lib/idleSlices';
-import { indexActivities, type ActivityMatcher } from './activityMatcher';
+import {
+  finishIndexing,
+  indexActivities,
+  type ActivityIndexing,
+  type ActivityMatcher,
+} from './activityMatcher';
 import { FocusHandle } from './focusHandle';
 import { handleQuery } from './queryHandling';
 import { SearchResultsHolder } from './searchResults';
@@ -36,7 +41,7 @@ export function usePageSearch(): PageSearch {
 const WARM_UP_QUERY = 'e';
 
 interface ConfigIndex {
-  readonly indexing: ReturnType<typeof indexActivities>;
+  readonly indexing: ActivityIndexing;
   matcher?: ActivityMatcher;
   warm?: boolean;
 }
@@ -56,8 +61,7 @@ function indexOf(config: AppConfig): ConfigIndex {
 /** The matcher; what idle moments have not indexed yet is indexed now. */
 function matcherOf(config: AppConfig): ActivityMatcher {
   const index = indexOf(config);
-  index.matcher ??= index.indexing.advance(() => true);
-  if (!index.matcher) throw new Error('indexing stopped before its end');
+  index.matcher ??= finishIndexing(index.indexing);
   return index.matcher;
 }
 

@@ -13,9 +13,18 @@ const CACHED_QUERIES = 64;
  * query gives the same list object again while it is cached.
  */
 export function createActivityMatcher(activities: readonly ActivityConfig[]): ActivityMatcher {
-  const matcher = indexActivities(activities).advance(() => true);
+  return finishIndexing(indexActivities(activities));
+}
+
+/** The matcher of an indexing, what is left of it indexed now. */
+export function finishIndexing(indexing: ActivityIndexing): ActivityMatcher {
+  const matcher = indexing.advance(() => true);
   if (!matcher) throw new Error('indexing stopped before its end');
   return matcher;
+}
+
+export interface ActivityIndexing {
+  advance(more: () => boolean): ActivityMatcher | undefined;
 }
 
 /** How many activities are grouped between two questions whether to go on. */
@@ -25,9 +34,7 @@ const GROUPING_SLICE = 256;
  * The same index, built in pieces: `advance` works while `more()` says to go on and gives the
  * matcher once the index is complete (see KeywordIndexing).
  */
-export function indexActivities(activities: readonly ActivityConfig[]): {
-  advance(more: () => boolean): ActivityMatcher | undefined;
-} {
+export function indexActivities(activities: readonly ActivityConfig[]): ActivityIndexing {
   const byText = new Map<string, ActivityConfig[]>();
   // Each activity in one entry only: the entries found then never share an activity.
   const seen = new Set<ActivityConfig>();
