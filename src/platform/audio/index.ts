@@ -14,7 +14,12 @@ import TrackPlayer, {
 import { CACHES_NETWORK_SOURCES } from './cachesNetworkSources';
 import type { BackgroundAudioOptions } from './options';
 import { RemoteControl } from './remoteControl';
-import { NativeEngine, type NativePlayer, type NativePlayerListeners } from './nativeEngine';
+import {
+  NativeEngine,
+  type NativePlayer,
+  type NativePlayerListeners,
+  type NativeProgress,
+} from './nativeEngine';
 import type {
   AudioServiceConfig,
   AudioServiceHandler,
@@ -76,8 +81,8 @@ const PLAYER_OPTIONS: PlayerOptions & { readonly androidWakeMode: number } = {
   // resumable interruption, also a track the listener had paused (TrackPlayer.swift,
   // `handleInterruption`). Android then asks for the focus itself (BaseAudioPlayer.kt, FocusManager).
   autoHandleInterruptions: false,
-  // Unplugged headphones ("becoming noisy") pause Android's player by default (MusicService.kt).
   androidWakeMode: NETWORK_WAKE_MODE,
+  // Unplugged headphones ("becoming noisy") pause Android's player by default (MusicService.kt).
 };
 
 let setup: Promise<void> | undefined;
@@ -158,14 +163,16 @@ function nativePlayer(
       await TrackPlayer.setRepeatMode(REPEAT_MODES[mode]);
     },
     activePosition: () => TrackPlayer.getActiveTrackIndex(),
-    progress: async () => {
-      const progress = await TrackPlayer.getProgress();
-      return {
-        positionMs: progress.position * 1000,
-        durationMs: progress.duration > 0 ? progress.duration * 1000 : undefined,
-        bufferedMs: progress.buffered * 1000,
-      };
-    },
+    progress: async () => progressOf(await TrackPlayer.getProgress()),
+  };
+}
+
+/** The library's seconds as the engine's milliseconds; a length of 0 is not known yet. */
+function progressOf(progress: { position: number; duration: number; buffered: number }): NativeProgress {
+  return {
+    positionMs: progress.position * 1000,
+    durationMs: progress.duration > 0 ? progress.duration * 1000 : undefined,
+    bufferedMs: progress.buffered * 1000,
   };
 }
 
@@ -179,11 +186,7 @@ function subscribeNative(listeners: NativePlayerListeners): () => void {
       listeners.onActiveTrack(event.index),
     ),
     TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (event) =>
-      listeners.onProgress({
-        positionMs: event.position * 1000,
-        durationMs: event.duration > 0 ? event.duration * 1000 : undefined,
-        bufferedMs: event.buffered * 1000,
-      }),
+      listeners.onProgress(progressOf(event)),
     ),
     TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (event) =>
       listeners.onPlayWhenReady(event.playWhenReady),

@@ -125,10 +125,7 @@ export class NativeEngine implements PlayerEngine {
         this.streams.durations.next(undefined);
         this.setIndex(position === undefined ? undefined : this.arrangement[position]);
       },
-      onProgress: (progress) => {
-        this.progress = { positionMs: progress.positionMs, bufferedMs: progress.bufferedMs };
-        this.streams.durations.next(progress.durationMs);
-      },
+      onProgress: (progress) => this.applyProgress(progress),
       onPlayWhenReady: (playWhenReady) => {
         this.wantsPlay = playWhenReady;
         this.emit();
@@ -326,6 +323,10 @@ export class NativeEngine implements PlayerEngine {
     const index = this.index;
     const progress = await this.player.progress().catch(() => undefined);
     if (progress === undefined || index !== this.index || this.disposed) return;
+    this.applyProgress(progress);
+  }
+
+  private applyProgress(progress: NativeProgress) {
     this.progress = { positionMs: progress.positionMs, bufferedMs: progress.bufferedMs };
     this.streams.durations.next(progress.durationMs);
   }

@@ -1,5 +1,6 @@
 import type { BackActionPort } from './port';
 import { guardOf, markOf } from './guardEntry';
+import { navigationApi } from './navigationApi';
 
 export type * from './port';
 
@@ -30,12 +31,6 @@ interface EntryChange extends Event {
   readonly navigationType?: string;
   readonly from?: { readonly index: number };
 }
-interface NavigationLike extends EventTarget {
-  readonly currentEntry: { readonly index: number } | null;
-  readonly canGoForward?: boolean;
-}
-const navigationApi = (): NavigationLike | undefined =>
-  (window as unknown as { navigation?: NavigationLike }).navigation;
 
 /** Whether the last traversal went back; without the Navigation API, Back is by far the likelier. */
 let wentBack = true;

@@ -1,15 +1,7 @@
 import { isGuardAddress } from '../../platform/backAction/guardEntry';
+import { navigationApi, type NavigationLike } from '../../platform/backAction/navigationApi';
 import { stepsBackToBottom } from './entryBelow';
 import { pathOfRoute } from './routes';
-
-/** The browser's Navigation API, where it has one: the session history's entries by address. */
-interface NavigationLike {
-  readonly currentEntry: { readonly index: number } | null;
-  entries(): readonly { readonly url: string | null; readonly key: string; readonly sameDocument: boolean }[];
-  traverseTo(key: string): { readonly finished: Promise<unknown> };
-}
-const navigationApi = (): NavigationLike | undefined =>
-  (window as unknown as { navigation?: NavigationLike }).navigation;
 
 /**
  * Goes back to the first route's own entry, by its key: counting steps would count the entries
